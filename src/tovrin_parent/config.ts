@@ -1,0 +1,21 @@
+// Compiled-in settings of the build. Each one can be set at build time through its EXPO_PUBLIC_ variable;
+// every variable is read with a literal `process.env.EXPO_PUBLIC_…` access so that Expo inlines it.
+
+function setting(value: string | undefined, fallback: string): string {
+  const text = value?.trim();
+  return text ? text : fallback;
+}
+
+export const AppConfig = {
+  /** The school API's base address (https only; checked when the API client is built). */
+  schoolApiUrl: setting(
+    process.env.EXPO_PUBLIC_SCHOOL_API_URL,
+    "https://school.tovrin.example/parent-api/index.php",
+  ),
+  /** Put in front of relative attachment paths. */
+  schoolWebOrigin: setting(process.env.EXPO_PUBLIC_SCHOOL_WEB_ORIGIN, "https://school.tovrin.example"),
+  /** The school office's telephone number, shown in the contact dialogs. */
+  schoolPhone: setting(process.env.EXPO_PUBLIC_SCHOOL_PHONE, "+91 80 4000 1234"),
+  /** The school's support e-mail address, shown in the contact dialogs. */
+  schoolSupportEmail: setting(process.env.EXPO_PUBLIC_SCHOOL_SUPPORT_EMAIL, "office@school.tovrin.example"),
+} as const;
