@@ -93,6 +93,7 @@ describe("building the request", () => {
   it.each([
     ["/api/parent/children", "https://school.example/api/parent/children"],
     ["/api/events?format=json&since_id=3", "https://school.example/api/events?format=json&since_id=3"],
+    ["/api/students/%2E%2E/fees", "https://school.example/api/students/%2E%2E/fees"],
   ])("resolves %j against a base that is not a script", async (path, url) => {
     const { api, client } = makeApi(() => jsonAnswer(200, {}), "https://school.example/mobile/");
     await api.request("GET", path);

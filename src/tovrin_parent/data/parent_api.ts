@@ -231,7 +231,9 @@ export class ParentApi {
         .join("&");
       return `${this.baseUri.href}?${query}`;
     }
-    return new URL(path, this.baseUri).href;
+    // The absolute API path replaces the base path as written: URL resolution would turn an encoded "%2E%2E"
+    // segment back into "..", and an id could then climb out of its place in the route.
+    return `${this.baseUri.origin}${path}`;
   }
 
   private async _request(
