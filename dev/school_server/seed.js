@@ -1,0 +1,968 @@
+// The simulator's seeded world: the demo accounts (one table, printed at start), the children, and every
+// child's records, all dated relative to the day the server starts (or is reset).
+const crypto = require("node:crypto");
+const {
+  addDays,
+  academicSession,
+  dateText,
+  isWeekend,
+  parseDateText,
+  startOfDay,
+  timestampText,
+} = require("./dates");
+
+/**
+ * The demo accounts. `identity` is what goes in the sign-in field ("admission_no" on the wire): a child's
+ * admission number for parents and students, an e-mail address or a mobile number for staff.
+ */
+const DEMO_ACCOUNTS = [
+  {
+    key: "parent",
+    role: "Parent",
+    identity: "TRS2024001",
+    otherIdentities: ["TRS2024002"],
+    password: "demo1234",
+    name: "Meera Sharma",
+    mobile: "9876543210",
+    email: "meera.sharma@example.com",
+    children: ["101", "102"],
+    resetCode: "RESET-2468",
+    note: "two children; either child's admission number signs in; reset code RESET-2468",
+  },
+  {
+    key: "firstTimeParent",
+    role: "Parent",
+    identity: "TRS2024003",
+    password: null,
+    name: "Arjun Rao",
+    mobile: "9876543211",
+    email: "arjun.rao@example.com",
+    children: ["103"],
+    activationCode: "ACT-4821",
+    note: "not activated: use Activate Account with the code; the password is set there",
+  },
+  {
+    key: "consentParent",
+    role: "Parent",
+    identity: "TRS2024004",
+    password: "consent1234",
+    name: "Lakshmi Nair",
+    mobile: "9876543212",
+    email: "lakshmi.nair@example.com",
+    children: ["104"],
+    requiresConsent: true,
+    note: "must accept the school policies at sign-in",
+  },
+  {
+    key: "teacher",
+    role: "Teacher",
+    identity: "teacher@tovrin.example",
+    mobile: "9800000101",
+    password: "teach1234",
+    name: "Priya Menon",
+    note: "class teacher of 3-B",
+  },
+  {
+    key: "admin",
+    role: "Admin",
+    identity: "admin@tovrin.example",
+    mobile: "9800000102",
+    password: "admin1234",
+    name: "Rahul Verma",
+    permissions: [
+      "dashboard.view",
+      "fees.view",
+      "attendance.view",
+      "notices.view",
+      "homework.view",
+      "notifications.manage",
+      "analytics.view",
+      "enquiries.view",
+      "kivaro.view",
+    ],
+    note: "Admin with permissions",
+  },
+  {
+    key: "adminWithoutPermissions",
+    role: "Admin",
+    identity: "clerk@tovrin.example",
+    mobile: "9800000103",
+    password: "clerk1234",
+    name: "Sunil Das",
+    permissions: [],
+    note: "Admin without permissions: the app refuses it",
+  },
+  {
+    key: "superAdmin",
+    role: "Super Admin",
+    identity: "principal@tovrin.example",
+    mobile: "9800000104",
+    password: "super1234",
+    name: "Dr. Kavita Iyer",
+    permissions: [
+      "dashboard.view",
+      "fees.view",
+      "attendance.view",
+      "notices.view",
+      "homework.view",
+      "notifications.manage",
+      "analytics.view",
+      "enquiries.view",
+      "kivaro.view",
+      "rbac.manage",
+    ],
+    recovery: [
+      { question: "What was the name of your first school?", answer: "Green Valley" },
+      { question: "In which city were you born?", answer: "Pune" },
+    ],
+    note: "has two security questions for password recovery",
+  },
+  {
+    key: "student",
+    role: "Student",
+    identity: "STU2024101",
+    password: "student1234",
+    name: "Aanya Sharma",
+    note: "a student's own account: the app refuses it",
+  },
+];
+
+const CHILDREN = [
+  {
+    id: "101",
+    name: "Aanya Sharma",
+    class_name: "3",
+    section: "B",
+    admission_no: "TRS2024001",
+    roll_no: "14",
+    dob: "2018-06-12",
+    gender: "Female",
+    blood_group: "B+",
+    transport: "Bus Route 4 (Koramangala)",
+    address: "42, 5th Cross, Koramangala, Bengaluru, Karnataka",
+    class_teacher: "Priya Menon",
+    photo: 0,
+    ability: 0.88,
+  },
+  {
+    id: "102",
+    name: "Vihaan Sharma",
+    class_name: "1",
+    section: "A",
+    admission_no: "TRS2024002",
+    roll_no: "7",
+    dob: "2020-02-03",
+    gender: "Male",
+    blood_group: "O+",
+    transport: "Bus Route 4 (Koramangala)",
+    address: "42, 5th Cross, Koramangala, Bengaluru, Karnataka",
+    class_teacher: "Anita Joseph",
+    photo: null,
+    ability: 0.74,
+  },
+  {
+    id: "103",
+    name: "Kabir Rao",
+    class_name: "5",
+    section: "A",
+    admission_no: "TRS2024003",
+    roll_no: "22",
+    dob: "2016-09-21",
+    gender: "Male",
+    blood_group: "A+",
+    transport: "Parent drop-off",
+    address: "17, Lake View Road, Indiranagar, Bengaluru, Karnataka",
+    class_teacher: "Farah Siddiqui",
+    photo: 1,
+    ability: 0.81,
+  },
+  {
+    id: "104",
+    name: "Ishita Nair",
+    class_name: "2",
+    section: "C",
+    admission_no: "TRS2024004",
+    roll_no: "3",
+    dob: "2019-04-30",
+    gender: "Female",
+    blood_group: "AB+",
+    transport: "School Van",
+    address: "8, Temple Street, Malleshwaram, Bengaluru, Karnataka",
+    class_teacher: "Deepa Kulkarni",
+    photo: 3,
+    ability: 0.93,
+  },
+];
+
+const POLICIES = {
+  version: "2026.2",
+  privacy: [
+    "# Privacy Policy",
+    "",
+    "## What we hold",
+    "Tovrin School keeps the **guardian details** you gave at admission and your child's enrolment, attendance, academic and fee records.",
+    "",
+    "## How the app uses it",
+    "The parent app shows these records to the guardians linked to the child. It does not show publicity photos, advertising or promotional messages.",
+    "",
+    "## Your choices",
+    "You can withdraw online-access consent at any time from **More > Privacy and account**, or by writing to the school office.",
+  ].join("\n"),
+  terms: [
+    "# Website and Parent App Terms",
+    "",
+    "## Your account",
+    "Keep your password private. The school office will never ask for it.",
+    "",
+    "## Fair use",
+    "Use the app only for your own child's school information. **Do not share** records of other children.",
+    "",
+    "### Changes",
+    "The school may update these terms; the app asks you to accept a new version before you continue.",
+  ].join("\n"),
+  published_on: "2026-11-01",
+};
+
+// ---- helpers ------------------------------------------------------------------------------------------------
+
+/** A small seeded generator, so that every start gives the same records for the same day. */
+function randomFor(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function gradeFor(percentage) {
+  if (percentage >= 90) return "A+";
+  if (percentage >= 80) return "A";
+  if (percentage >= 70) return "B+";
+  if (percentage >= 60) return "B";
+  if (percentage >= 50) return "C";
+  if (percentage >= 40) return "D";
+  return "NI";
+}
+
+/** The nearest school day (Monday to Friday) on or before `date`. */
+function schoolDayOnOrBefore(date) {
+  let day = date;
+  while (isWeekend(day)) day = addDays(day, -1);
+  return day;
+}
+
+/** The nearest school day on or after `date`. */
+function schoolDayOnOrAfter(date) {
+  let day = date;
+  while (isWeekend(day)) day = addDays(day, 1);
+  return day;
+}
+
+// ---- leave requests and attendance ---------------------------------------------------------------------------
+
+function seedLeaveRequests(child, today, nextId, now) {
+  const sick = schoolDayOnOrBefore(addDays(today, -26));
+  const familyFrom = schoolDayOnOrBefore(addDays(today, -12));
+  const familyTo = schoolDayOnOrAfter(addDays(familyFrom, 1));
+  const personal = schoolDayOnOrBefore(addDays(today, -40));
+  const upcoming = schoolDayOnOrAfter(addDays(today, 9));
+  const record = (leaveType, from, to, reason, status, submittedDaysAgo, note) => ({
+    id: nextId(),
+    student_id: child.id,
+    leave_type: leaveType,
+    from_date: dateText(from),
+    to_date: dateText(to),
+    reason,
+    status,
+    submitted_at: timestampText(addDays(startOfDay(now), -submittedDaysAgo).getTime() + 8.5 * 3600000),
+    reviewed_by: status === "Pending" ? null : child.class_teacher,
+    review_note: note,
+  });
+  return [
+    record(
+      "Sick Leave",
+      sick,
+      sick,
+      "Fever and cold; doctor advised rest for a day.",
+      "Approved",
+      27,
+      "Get well soon.",
+    ),
+    record(
+      "Family Function",
+      familyFrom,
+      familyTo,
+      "Cousin's wedding in Mysuru.",
+      "Approved",
+      16,
+      "Approved. Please complete the missed classwork.",
+    ),
+    record(
+      "Personal Leave",
+      personal,
+      personal,
+      "Travelling with family.",
+      "Rejected",
+      42,
+      "Falls on the unit test day.",
+    ),
+    record("Other", upcoming, upcoming, "Passport appointment at the regional office.", "Pending", 1, null),
+  ];
+}
+
+function seedAttendance(child, today, leaveRequests, random) {
+  const marks = new Map();
+  const onLeave = new Set();
+  for (const leave of leaveRequests.filter((item) => item.status === "Approved")) {
+    for (let day = parseDateText(leave.from_date); dateText(day) <= leave.to_date; day = addDays(day, 1)) {
+      onLeave.add(dateText(day));
+    }
+  }
+  const rejected = new Set(
+    leaveRequests.filter((item) => item.status === "Rejected").map((item) => item.from_date),
+  );
+  const holidays = new Map([
+    [dateText(schoolDayOnOrBefore(addDays(today, -47))), "Festival holiday"],
+    [dateText(schoolDayOnOrBefore(addDays(today, -19))), "School Foundation Day"],
+  ]);
+  const ordinary = [];
+  for (let offset = -63; offset <= 0; offset += 1) {
+    const day = addDays(today, offset);
+    if (isWeekend(day)) continue;
+    const key = dateText(day);
+    let status = "present";
+    let note = null;
+    if (holidays.has(key)) {
+      status = "holiday";
+      note = holidays.get(key);
+    } else if (onLeave.has(key)) {
+      status = "leave";
+      note = "Approved leave";
+    } else if (rejected.has(key)) {
+      status = "absent";
+      note = "Leave request not approved";
+    } else if (offset !== 0) {
+      ordinary.push(key);
+    }
+    marks.set(key, { status, note, marked_by: child.class_teacher });
+  }
+  // Besides the day of the refused leave, one or two days of absence over the two months.
+  const absences = 1 + (Number(child.id) % 2);
+  for (let k = 0; k < absences && ordinary.length > 0; k += 1) {
+    const [key] = ordinary.splice(Math.floor(random() * ordinary.length), 1);
+    marks.get(key).status = "absent";
+  }
+  return marks;
+}
+
+// ---- fees ----------------------------------------------------------------------------------------------------
+
+function seedFees(child, index, today, session, previousSession, ids) {
+  const scale = [1, 0.85, 1.2, 0.9][index % 4];
+  const amount = (rupees) => Math.round(rupees * scale) * 100;
+  const hasTransport = !/drop-off/i.test(child.transport);
+  const items = [];
+  const receipts = [];
+  const modes = ["UPI", "Net Banking", "Card", "Cash", "Cheque"];
+  const pay = (item, paise, daysBeforeDue) => {
+    const paidOn = addDays(parseDateText(item.due_date), -daysBeforeDue);
+    const receiptNo = ids.receipt();
+    receipts.push({
+      id: receiptNo,
+      receipt_no: receiptNo,
+      fee_type: item.fee_type,
+      description: item.label,
+      amount_paise: paise,
+      payment_date: dateText(paidOn),
+      payment_mode: modes[receipts.length % modes.length],
+      reference: `TXN${child.id}${String(700000 + receipts.length * 7919).slice(-6)}`,
+      academic_session: item.academic_session,
+      fee_item_ids: [item.id],
+    });
+    item.paid_paise += paise;
+  };
+  const add = (label, feeType, description, rupees, dueOffset, sessionName, paidShare) => {
+    const item = {
+      id: ids.feeItem(),
+      label,
+      fee_type: feeType,
+      description,
+      amount_paise: amount(rupees),
+      paid_paise: 0,
+      due_date: dateText(addDays(today, dueOffset)),
+      academic_session: sessionName,
+    };
+    items.push(item);
+    if (paidShare > 0) pay(item, Math.round((item.amount_paise * paidShare) / 100) * 100, 3);
+    return item;
+  };
+  add(
+    "Tuition Fee - Term 2",
+    "Tuition",
+    "October to March tuition for the previous session",
+    20000,
+    -300,
+    previousSession,
+    1,
+  );
+  add(
+    "Annual Charges",
+    "Admission",
+    "Library, laboratory and development charges",
+    8000,
+    -420,
+    previousSession,
+    1,
+  );
+  add(
+    "Admission & Development Fee",
+    "Admission",
+    "Annual admission and development charges",
+    12000,
+    -240,
+    session,
+    1,
+  );
+  add("Tuition Fee - Term 1 (Apr-Sep)", "Tuition", "Tuition for April to September", 24000, -205, session, 1);
+  if (hasTransport)
+    add(
+      "Transport Fee - Term 1",
+      "Transport",
+      `${child.transport}, April to September`,
+      9000,
+      -205,
+      session,
+      1,
+    );
+  add("Activity & Sports Fee", "Activity", "Clubs, sports day and annual day", 3500, -120, session, 1);
+  add(
+    "Tuition Fee - Term 2 (Oct-Dec)",
+    "Tuition",
+    "Tuition for October to December",
+    18000,
+    -8,
+    session,
+    0.55,
+  );
+  add(
+    "Examination Fee - Half Yearly",
+    "Exam",
+    "Half-yearly examination papers and report card",
+    1500,
+    9,
+    session,
+    0,
+  );
+  if (hasTransport)
+    add("Transport Fee - Term 2", "Transport", `${child.transport}, October to March`, 9000, 9, session, 0);
+  add("Tuition Fee - Term 3 (Jan-Mar)", "Tuition", "Tuition for January to March", 18000, 25, session, 0);
+  receipts.sort((a, b) => (a.payment_date < b.payment_date ? 1 : -1));
+  return { items, receipts };
+}
+
+// ---- homework ------------------------------------------------------------------------------------------------
+
+function seedHomework(child, today, nextId) {
+  const teacher = child.class_teacher;
+  const sheet = (name, size) => ({
+    name,
+    size,
+    url: `/files/homework/${name.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`,
+  });
+  const item = (
+    subject,
+    title,
+    description,
+    dueOffset,
+    status,
+    attachments,
+    assignedOffset,
+    subjectTeacher,
+  ) => ({
+    id: nextId(),
+    subject,
+    title,
+    description,
+    teacher: subjectTeacher ?? teacher,
+    status,
+    homework_date: dateText(addDays(today, assignedOffset)),
+    due_date: dateText(addDays(today, dueOffset)),
+    attachments,
+    completed_on: status === "completed" ? dateText(addDays(today, dueOffset - 1)) : null,
+  });
+  return [
+    item(
+      "English",
+      "Reading: The Clever Crow",
+      "Read the story on page 48 and answer questions 1 to 5 in your notebook. Underline new words.",
+      0,
+      "pending",
+      [sheet("Clever Crow questions.pdf", "84 KB")],
+      -2,
+    ),
+    item(
+      "Mathematics",
+      "Times tables 6 and 7",
+      "Complete the worksheet and practise saying the tables aloud.",
+      1,
+      "pending",
+      [sheet("Tables worksheet.pdf", "120 KB")],
+      -1,
+      "Ravi Prakash",
+    ),
+    item(
+      "Hindi",
+      "सुलेख अभ्यास (Handwriting practice)",
+      "Write page 12 of the handwriting book neatly.",
+      2,
+      "pending",
+      [],
+      -1,
+      "Sunita Devi",
+    ),
+    item(
+      "EVS",
+      "Parts of a plant",
+      "Draw a plant and label the root, stem, leaf, flower and fruit. Bring a leaf to class.",
+      4,
+      "pending",
+      [sheet("Plant diagram.pdf", "210 KB"), sheet("Leaf collection tips.pdf", "64 KB")],
+      0,
+    ),
+    item(
+      "Computer",
+      "Draw a house in Paint",
+      "Use shapes and the fill tool. Save it as house.png.",
+      -2,
+      "pending",
+      [],
+      -6,
+      "Ajay Kumar",
+    ),
+    item(
+      "GK",
+      "Five national symbols",
+      "Write the names of five national symbols with a picture of each.",
+      -3,
+      "completed",
+      [],
+      -7,
+    ),
+    item(
+      "Mathematics",
+      "Addition with carry - page 34",
+      "Solve sums 1 to 12 on page 34.",
+      -5,
+      "completed",
+      [sheet("Page 34 answers.pdf", "48 KB")],
+      -8,
+      "Ravi Prakash",
+    ),
+  ];
+}
+
+// ---- notices -------------------------------------------------------------------------------------------------
+
+function seedNotices(today, now, nextId) {
+  const day = (offset) => dateText(addDays(today, offset));
+  const at = (offset, hours) => timestampText(addDays(startOfDay(now), offset).getTime() + hours * 3600000);
+  const notice = (fields) => ({
+    id: nextId(),
+    title: "Notice",
+    date: day(fields.offset),
+    published_at: at(fields.offset, fields.hours ?? 9),
+    priority: "normal",
+    pinned: false,
+    posted_by: "School Office",
+    audience: null,
+    seenBy: new Set(),
+    ...fields,
+  });
+  return [
+    notice({
+      offset: -1,
+      hours: 10.5,
+      time: "10:30 AM",
+      title: "Annual Day Celebration 2026",
+      category: "Events",
+      pinned: true,
+      message:
+        "Our Annual Day 'Colours of Joy' is on Saturday at 5:00 PM in the school auditorium. Children report by 3:30 PM in their costumes. Parents are warmly invited.",
+      attachment_path: "/files/notices/annual-day.png",
+      attachment_type: "image",
+      banner: "annual-day",
+    }),
+    notice({
+      offset: -2,
+      hours: 9,
+      time: "9:00 AM",
+      title: "Winter break: school closed from 24 December",
+      category: "Urgent",
+      priority: "urgent",
+      message:
+        "The school will remain closed for winter break from 24 December to 1 January. Classes resume on 2 January. The circular has the holiday homework and bus timings.",
+      attachment_url_path: "/files/circulars/winter-break.pdf",
+      attachment_type: "pdf",
+      circular: {
+        title: "Winter Break Circular",
+        lines: [
+          "Dear Parents,",
+          "The school will remain closed from 24 December to 1 January.",
+          "Classes resume on 2 January at the usual time.",
+          "Holiday homework is shared through the Homework tab.",
+          "Buses run on the regular routes from the first day after the break.",
+          "",
+          "Principal, Tovrin School",
+        ],
+      },
+    }),
+    notice({
+      offset: -3,
+      hours: 14,
+      time: "2:00 PM",
+      title: "Parent-Teacher Meeting on Saturday",
+      category: "Academic",
+      message:
+        "Meet your child's class teacher between 9:00 AM and 12:00 PM to discuss the half-yearly progress report. Please bring the report card folder.",
+    }),
+    notice({
+      offset: -6,
+      hours: 11,
+      time: "11:00 AM",
+      title: "Half-yearly examination timetable",
+      category: "Academic",
+      description:
+        "The timetable for the half-yearly examinations is attached. Revision classes run in the last period.",
+      attachment_path: "/files/circulars/exam-timetable.pdf",
+      attachment_type: "pdf",
+      circular: {
+        title: "Half-Yearly Examination Timetable",
+        lines: [
+          "Monday: English",
+          "Tuesday: Mathematics",
+          "Wednesday: EVS",
+          "Thursday: Hindi",
+          "Friday: Computer and GK",
+        ],
+      },
+    }),
+    notice({
+      offset: -9,
+      hours: 8.75,
+      time: "8:45 AM",
+      title: "Inter-house Sports Day results",
+      category: "Events",
+      message:
+        "Congratulations to Blue House, this year's champions! Photos from the day are in the attachment.",
+      attachment_path: "/files/notices/sports-day.png",
+      attachment_type: "image",
+      banner: "sports-day",
+      seenByAll: true,
+    }),
+    notice({
+      offset: -12,
+      hours: 12,
+      time: "12:00 PM",
+      title: "Eco Club: clean campus drive",
+      body: "Students of classes 1 to 5 will plant saplings and sort waste on Friday. Please send a cloth bag and a water bottle.",
+      seenByAll: true,
+    }),
+    notice({
+      offset: -15,
+      hours: 16,
+      title: "Term 2 fee payment reminder",
+      priority: "urgent",
+      message:
+        "Term 2 tuition fees are due. Please pay through the app or at the school office to avoid a late fee.",
+      seenByAll: true,
+    }),
+  ];
+}
+
+// ---- results -------------------------------------------------------------------------------------------------
+
+const SUBJECTS = ["English", "Mathematics", "Hindi", "EVS", "Computer", "GK", "Drawing"];
+
+function seedResults(child, today, session, random, nextId) {
+  const exam = (name, term, fullMarks, dateOffset, withTotals, remarks) => {
+    const subjects = SUBJECTS.map((subject) => {
+      const share = Math.min(1, Math.max(0.35, child.ability + (random() - 0.5) * 0.22));
+      const step = fullMarks <= 25 ? 0.5 : 1;
+      const marks = Math.round((share * fullMarks) / step) * step;
+      return { name: subject, full_marks: fullMarks, marks, grade: gradeFor((marks / fullMarks) * 100) };
+    });
+    const total = subjects.reduce((sum, subject) => sum + subject.marks, 0);
+    const maximum = subjects.reduce((sum, subject) => sum + subject.full_marks, 0);
+    const percentage = Math.round((total / maximum) * 1000) / 10;
+    const record = {
+      id: nextId(),
+      exam: name,
+      term,
+      academic_session: session,
+      exam_date: dateText(addDays(today, dateOffset)),
+      published_on: dateText(addDays(today, dateOffset + 10)),
+      remarks,
+      subjects,
+    };
+    if (withTotals)
+      Object.assign(record, {
+        percentage,
+        grade: gradeFor(percentage),
+        total_marks: total,
+        max_marks: maximum,
+      });
+    return record;
+  };
+  const first = child.name.split(" ")[0];
+  return [
+    exam(
+      "Unit Test 1",
+      "Term 1",
+      25,
+      -160,
+      false,
+      `${first} has made a good start. Keep reading a little every day.`,
+    ),
+    exam(
+      "1st Term Examination",
+      "Term 1",
+      100,
+      -95,
+      true,
+      `${first} is attentive in class and works neatly. Practise mental maths regularly.`,
+    ),
+    exam("Unit Test 2", "Term 2", 25, -35, false, ""),
+  ];
+}
+
+// ---- notifications -------------------------------------------------------------------------------------------
+
+function seedNotifications(user, children, now, nextId) {
+  const first = children[0];
+  const firstName = first ? first.name.split(" ")[0] : "your child";
+  const ago = (minutes) => timestampText(now - minutes * 60000);
+  const note = (fields) => ({
+    id: nextId(),
+    notification_type: "notice",
+    image_url_path: null,
+    deep_link: null,
+    data: first ? { student_id: first.id } : {},
+    is_read: false,
+    read_at: null,
+    ...fields,
+    sent_at: ago(fields.minutesAgo),
+  });
+  const list = [
+    note({
+      minutesAgo: 20,
+      notification_type: "homework",
+      deep_link: "homework",
+      title: "New homework: Times tables 6 and 7",
+      message: `Mathematics homework for ${firstName} is due tomorrow.`,
+    }),
+    note({
+      minutesAgo: 75,
+      notification_type: "attendance",
+      deep_link: "attendance",
+      title: `${firstName} is in class today`,
+      message: `${firstName} was marked present at 8:42 AM.`,
+    }),
+    note({
+      minutesAgo: 190,
+      notification_type: "fees",
+      deep_link: "fees",
+      title: "Term 2 tuition fee is overdue",
+      message: "A balance of the Term 2 tuition fee is pending. Please pay to avoid a late fee.",
+    }),
+    note({
+      minutesAgo: 60 * 26,
+      notification_type: "event",
+      title: "Sports Day photos are here",
+      message: "Relive the Inter-house Sports Day: Blue House took the trophy this year!",
+      image_url_path: "/files/notices/sports-day.png",
+    }),
+    note({
+      minutesAgo: 60 * 30,
+      deep_link: "notices",
+      title: "Winter break circular",
+      message: "School remains closed from 24 December. Read the circular for details.",
+      is_read: true,
+    }),
+    note({
+      minutesAgo: 60 * 24 * 3 + 40,
+      notification_type: "result",
+      deep_link: "results",
+      title: "Unit Test 2 results published",
+      message: `${firstName}'s Unit Test 2 marks are now available.`,
+      is_read: true,
+    }),
+    note({
+      minutesAgo: 60 * 24 * 5,
+      title: "Picnic to the science park",
+      message: "The class picnic has been called off.",
+      data: { status: "deleted" },
+      is_read: true,
+    }),
+    note({
+      minutesAgo: 60 * 24 * 8 + 300,
+      notification_type: "emergency",
+      title: "Bus Route 4 timing change",
+      message: "Because of road works, Bus Route 4 leaves 10 minutes earlier this week.",
+      is_read: true,
+    }),
+    note({
+      minutesAgo: 60 * 24 * 11 + 120,
+      notification_type: "holiday",
+      title: "School Foundation Day holiday",
+      message: "The school is closed for Foundation Day. Happy holiday!",
+      is_read: true,
+    }),
+  ];
+  for (const item of list) {
+    if (item.is_read) item.read_at = item.sent_at;
+    delete item.minutesAgo;
+  }
+  if (user.role === "Parent") return list;
+  const staff = [
+    note({
+      minutesAgo: 45,
+      title: "Staff meeting at 3:30 PM",
+      message: "All teachers and office staff meet in the conference room to plan the Annual Day.",
+      data: {},
+    }),
+    { ...list[3], id: nextId(), data: {} },
+  ];
+  for (const item of staff) delete item.minutesAgo;
+  return staff;
+}
+
+const DEFAULT_PREFERENCES = {
+  notices_enabled: true,
+  homework_enabled: true,
+  events_enabled: true,
+  exams_enabled: true,
+  results_enabled: true,
+  fees_enabled: true,
+  general_enabled: true,
+};
+
+// ---- the whole world ---------------------------------------------------------------------------------------
+
+function counter(start, format = (n) => n) {
+  let next = start;
+  return () => format(next++);
+}
+
+/** A fresh world for the day that holds `now` (epoch milliseconds). */
+function createSchoolState(now = Date.now()) {
+  const today = startOfDay(now);
+  const session = academicSession(today);
+  const previousSession = academicSession(addDays(today, -366));
+  const ids = {
+    notice: counter(9001),
+    homework: counter(5001),
+    leave: counter(7001),
+    notification: counter(3001),
+    result: counter(8001),
+    feeItem: counter(1, (n) => `FEE-${String(n).padStart(4, "0")}`),
+    receipt: counter(141, (n) => `TRS/${session}/${String(n).padStart(4, "0")}`),
+  };
+
+  const students = new Map();
+  const attendance = new Map();
+  const fees = new Map();
+  const homework = new Map();
+  const results = new Map();
+  const leaveRequests = new Map();
+
+  CHILDREN.forEach((child, index) => {
+    const random = randomFor(
+      Number(child.id) * 7919 + today.getFullYear() * 372 + today.getMonth() * 31 + today.getDate(),
+    );
+    const parent = DEMO_ACCOUNTS.find((account) => account.children?.includes(child.id));
+    const { photo, ability, ...record } = child;
+    students.set(child.id, {
+      ...record,
+      academic_session: session,
+      academic_year: session,
+      parent_name: parent.name,
+      parent_mobile: parent.mobile,
+      parent_email: parent.email,
+      mother_name: parent.name,
+      mother_relation: "Mother",
+      mother_phone: parent.mobile,
+      // Photos live at an address that cannot be guessed: pictures cannot carry the bearer token.
+      photoToken: photo === null ? null : crypto.randomBytes(12).toString("hex"),
+      photoLook: photo,
+      ability,
+    });
+    const leaves = seedLeaveRequests(child, today, ids.leave, now);
+    leaveRequests.set(child.id, leaves);
+    attendance.set(child.id, seedAttendance(child, today, leaves, random));
+    fees.set(child.id, seedFees(child, index, today, session, previousSession, ids));
+    homework.set(child.id, seedHomework(child, today, ids.homework));
+    results.set(child.id, seedResults({ ...child, ability }, today, session, random, ids.result));
+  });
+
+  const notices = seedNotices(today, now, ids.notice);
+  for (const notice of notices) {
+    if (notice.seenByAll) for (const id of students.keys()) notice.seenBy.add(id);
+    delete notice.seenByAll;
+  }
+
+  const users = DEMO_ACCOUNTS.map((account) => ({
+    id: `user-${account.key}`,
+    key: account.key,
+    role: account.role,
+    name: account.name,
+    email:
+      account.role === "Parent" || account.role === "Student" ? (account.email ?? null) : account.identity,
+    mobile: account.mobile ?? null,
+    identities: [account.identity, ...(account.otherIdentities ?? [])],
+    password: account.password,
+    permissions: account.permissions ?? [],
+    requiresConsent: account.requiresConsent === true,
+    activated: account.password !== null,
+    activationCode: account.activationCode ?? null,
+    resetCode: account.resetCode ?? null,
+    childIds: account.children ?? [],
+    recovery: account.recovery ?? [],
+    recoveryFailures: { count: 0, lockedUntil: 0 },
+  }));
+
+  const notifications = new Map();
+  const preferences = new Map();
+  for (const user of users) {
+    const children = user.childIds.map((id) => students.get(id));
+    notifications.set(
+      user.id,
+      user.role === "Student" ? [] : seedNotifications(user, children, now, ids.notification),
+    );
+    preferences.set(user.id, { ...DEFAULT_PREFERENCES });
+  }
+
+  return {
+    createdAt: now,
+    today,
+    session,
+    previousSession,
+    ids,
+    users,
+    students,
+    attendance,
+    fees,
+    homework,
+    notices,
+    results,
+    leaveRequests,
+    notifications,
+    preferences,
+    deviceTokens: new Map(),
+    policies: { ...POLICIES },
+  };
+}
+
+module.exports = { DEMO_ACCOUNTS, CHILDREN, POLICIES, DEFAULT_PREFERENCES, createSchoolState, gradeFor };
