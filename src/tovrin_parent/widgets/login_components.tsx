@@ -1,0 +1,574 @@
+// The stateless building blocks of the sign-in page. Each shows what it is given and reports taps through its
+// callbacks; none talks to the server or keeps state. Their texts use the Roboto family and the violet accent.
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import type { ComponentProps, Ref } from "react";
+import React from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import Svg, {
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  Line,
+  Path,
+  Polygon,
+  Rect,
+  Stop,
+  LinearGradient as SvgGradient,
+} from "react-native-svg";
+
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+
+export type IconName = ComponentProps<typeof MaterialIcons>["name"];
+
+/** The school's short motto under the app title; a setting of the build. */
+export const SCHOOL_MOTTO = "Learning together, growing every day";
+
+const ROBOTO = "Roboto";
+const INK = "#1E293B";
+const GREY = "#64748B";
+const VIOLET = TRColors.violet;
+
+/** The hero's height for the width available to the page: 775/1440 of it, clamped to 200–320. */
+export function loginHeroHeight(width: number): number {
+  return Math.min(320, Math.max(200, width * (775 / 1440)));
+}
+
+export function LoginHero({ width }: { width: number }) {
+  const height = loginHeroHeight(width);
+  return (
+    <View testID="login.hero" style={{ width, height }}>
+      <HeroArt />
+      <View style={[styles.heroBand, { top: height * 0.62, paddingHorizontal: width * 0.1 }]}>
+        <AppTitle />
+        <View style={{ height: 3 }} />
+        <Tagline />
+      </View>
+    </View>
+  );
+}
+
+/** The hero carries no logo apart from its picture: an empty box. */
+export function SchoolLogo(_props: { size: number }) {
+  return <View style={styles.empty} />;
+}
+
+export function AppTitle() {
+  return (
+    <Text numberOfLines={1} adjustsFontSizeToFit style={styles.appTitle}>
+      <Text style={{ color: INK }}>{"Tovrin "}</Text>
+      <Text style={{ color: VIOLET }}>Parent</Text>
+    </Text>
+  );
+}
+
+export function Tagline() {
+  return (
+    <Text numberOfLines={1} adjustsFontSizeToFit style={styles.tagline}>
+      {`${SCHOOL_MOTTO} `}
+      <MaterialIcons name="favorite" size={12} color={VIOLET} />
+    </Text>
+  );
+}
+
+export function LoginHeading() {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headline}>
+        <Text style={{ color: INK }}>{"Welcome Back, "}</Text>
+        <Text style={{ color: VIOLET }}>Parent!</Text>
+      </Text>
+      <Text style={styles.headingLine}>
+        {"Login to stay connected with your child\u2019s learning journey "}
+        <MaterialIcons name="favorite" size={14} color={VIOLET} />
+      </Text>
+    </View>
+  );
+}
+
+type AdmissionNumberFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  enabled: boolean;
+  label: string;
+  hint: string;
+  icon: IconName;
+  /** The keyboard's next key: the page moves on to the password field. */
+  onSubmitEditing?: () => void;
+};
+
+export function AdmissionNumberField(props: AdmissionNumberFieldProps) {
+  return (
+    <FieldBox icon={props.icon} label={props.label} enabled={props.enabled}>
+      <TextInput
+        testID="login.identity"
+        accessibilityLabel={props.label}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        editable={props.enabled}
+        placeholder={props.hint}
+        placeholderTextColor="#94A3B8"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={props.onSubmitEditing}
+        style={[styles.input, styles.identityInput]}
+      />
+    </FieldBox>
+  );
+}
+
+type PasswordPinFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  obscure: boolean;
+  onToggleObscure: () => void;
+  onSubmitted?: () => void;
+  enabled: boolean;
+  /** The text field itself, so that the identity field's next key can move here. */
+  ref?: Ref<TextInput>;
+};
+
+export function PasswordPinField({ ref, ...props }: PasswordPinFieldProps) {
+  const toggleLabel = props.obscure ? "Show password" : "Hide password";
+  return (
+    <FieldBox
+      icon="lock-outline"
+      label="Password / PIN"
+      enabled={props.enabled}
+      trailing={
+        // The eye stays usable while the field itself is disabled.
+        <Pressable
+          testID="login.password.toggle"
+          accessibilityRole="button"
+          accessibilityLabel={toggleLabel}
+          accessibilityHint={toggleLabel}
+          onPress={props.onToggleObscure}
+          hitSlop={8}
+          style={styles.eye}
+        >
+          <MaterialIcons name={props.obscure ? "visibility-off" : "visibility"} size={24} color={GREY} />
+        </Pressable>
+      }
+    >
+      <TextInput
+        ref={ref}
+        testID="login.password"
+        accessibilityLabel="Password / PIN"
+        value={props.value}
+        onChangeText={props.onChangeText}
+        editable={props.enabled}
+        secureTextEntry={props.obscure}
+        placeholder={"\u2022".repeat(8)}
+        placeholderTextColor="#94A3B8"
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={() => props.onSubmitted?.()}
+        style={[styles.input, styles.passwordInput, { letterSpacing: props.obscure ? 2.5 : 0.5 }]}
+      />
+    </FieldBox>
+  );
+}
+
+type LoginOptionsRowProps = {
+  remember: boolean;
+  onRememberChanged: (value: boolean) => void;
+  onForgotPassword?: () => void;
+  busy: boolean;
+};
+
+export function LoginOptionsRow(props: LoginOptionsRowProps) {
+  const toggle = () => props.onRememberChanged(!props.remember);
+  return (
+    <View style={styles.optionsRow}>
+      <View style={styles.rememberPart}>
+        <Pressable
+          testID="login.remember"
+          accessibilityRole="checkbox"
+          accessibilityLabel="Remember Me"
+          accessibilityState={{ checked: props.remember, disabled: props.busy }}
+          disabled={props.busy}
+          onPress={toggle}
+          hitSlop={6}
+          style={styles.tickBox}
+        >
+          <TickBox checked={props.remember} disabled={props.busy} />
+        </Pressable>
+        <Pressable
+          testID="login.remember.label"
+          accessibilityRole="checkbox"
+          accessibilityLabel="Remember Me"
+          accessibilityState={{ checked: props.remember, disabled: props.busy }}
+          disabled={props.busy}
+          onPress={toggle}
+          style={styles.rememberLabel}
+        >
+          <Text numberOfLines={1} style={styles.rememberText}>
+            Remember Me
+          </Text>
+        </Pressable>
+      </View>
+      <Pressable
+        testID="login.forgot"
+        accessibilityRole="button"
+        accessibilityLabel="Forgot Password?"
+        disabled={props.busy || !props.onForgotPassword}
+        onPress={() => props.onForgotPassword?.()}
+        hitSlop={8}
+      >
+        <Text style={styles.forgot}>Forgot Password?</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function LoginButton(props: { busy: boolean; onPressed?: () => void }) {
+  const inert = props.busy || !props.onPressed;
+  return (
+    <Pressable
+      testID="login.submit"
+      accessibilityRole="button"
+      accessibilityLabel="Login"
+      accessibilityState={{ disabled: inert, busy: props.busy }}
+      disabled={inert}
+      onPress={() => props.onPressed?.()}
+      style={styles.loginButton}
+    >
+      <LinearGradient
+        colors={["#8B5CF6", "#6D28D9"]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.loginGradient}
+      >
+        {props.busy ? (
+          <ActivityIndicator testID="login.submit.busy" size="small" color="#FFFFFF" />
+        ) : (
+          <View style={styles.loginLabelRow}>
+            <Text style={styles.loginLabel}>Login</Text>
+            <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+          </View>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function OrDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+      <Text style={styles.dividerText}>OR</Text>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+export function ActivateAccountCard(props: { onTap?: () => void }) {
+  return (
+    <Pressable
+      testID="login.activate"
+      accessibilityRole="button"
+      accessibilityLabel="Activate Account"
+      accessibilityHint="First-time user? Create your account"
+      disabled={!props.onTap}
+      onPress={() => props.onTap?.()}
+      style={({ pressed }) => [styles.activateCard, pressed && styles.pressed]}
+    >
+      <View style={styles.activateTile}>
+        <MaterialIcons name="person-add-alt-1" size={26} color={VIOLET} />
+      </View>
+      <View style={styles.activateTexts}>
+        <Text style={styles.activateTitle}>Activate Account</Text>
+        <Text style={styles.activateLine}>First-time user? Create your account</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={26} color={VIOLET} />
+    </Pressable>
+  );
+}
+
+export function LoginHelpSection(props: { onTap?: () => void }) {
+  return (
+    <Pressable
+      testID="login.help"
+      accessibilityRole="button"
+      accessibilityLabel="Contact School Office"
+      disabled={!props.onTap}
+      onPress={() => props.onTap?.()}
+      style={styles.help}
+    >
+      <CloudsArt />
+    </Pressable>
+  );
+}
+
+/** A small violet check box, drawn as an icon. */
+export function TickBox(props: { checked: boolean; disabled?: boolean }) {
+  return (
+    <MaterialIcons
+      name={props.checked ? "check-box" : "check-box-outline-blank"}
+      size={22}
+      color={props.checked ? VIOLET : "#94A3B8"}
+      style={props.disabled ? styles.tickDisabled : null}
+    />
+  );
+}
+
+// The rounded box shared by the two fields: an icon tile, then the label over a frameless text field.
+function FieldBox(props: {
+  icon: IconName;
+  label: string;
+  enabled: boolean;
+  trailing?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.fieldBox, !props.enabled && styles.fieldDisabled]}>
+      <View style={styles.fieldTile}>
+        <MaterialIcons name={props.icon} size={24} color={VIOLET} />
+      </View>
+      <View style={styles.fieldTexts}>
+        <Text style={styles.fieldLabel}>{props.label}</Text>
+        {props.children}
+      </View>
+      {props.trailing}
+    </View>
+  );
+}
+
+// The hero's picture: an evening sky over the school on its hill, fading into the page at the bottom, where
+// the title stands. Cropped to cover the hero, anchored at the top centre.
+function HeroArt() {
+  return (
+    <Svg
+      width="100%"
+      height="100%"
+      viewBox="0 0 1440 775"
+      preserveAspectRatio="xMidYMin slice"
+      style={StyleSheet.absoluteFill}
+    >
+      <Defs>
+        <SvgGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#6D4AF0" />
+          <Stop offset="0.42" stopColor="#A996FF" />
+          <Stop offset="0.66" stopColor="#DCD4FF" />
+          <Stop offset="1" stopColor="#F1F4FA" />
+        </SvgGradient>
+      </Defs>
+      <Rect x="0" y="0" width="1440" height="775" fill="url(#sky)" />
+      <G fill="#FFFFFF">
+        <Circle cx="140" cy="70" r="4" opacity={0.8} />
+        <Circle cx="330" cy="40" r="3" opacity={0.6} />
+        <Circle cx="610" cy="60" r="3.5" opacity={0.7} />
+        <Circle cx="880" cy="34" r="3" opacity={0.6} />
+        <Circle cx="1320" cy="80" r="4" opacity={0.8} />
+        <Circle cx="1010" cy="110" r="2.5" opacity={0.6} />
+      </G>
+      <Circle cx="1170" cy="160" r="120" fill="#FFE7A3" opacity={0.25} />
+      <Circle cx="1170" cy="160" r="66" fill="#FFE7A3" opacity={0.95} />
+      <Cloud x={230} y={150} scale={1.1} />
+      <Cloud x={930} y={240} scale={0.8} />
+      <Cloud x={540} y={110} scale={0.6} />
+      <Path
+        d="M0 430 C 240 350 430 400 640 410 C 880 422 1080 330 1440 390 L1440 775 L0 775 Z"
+        fill="#C9BCFF"
+        opacity={0.85}
+      />
+      <Tree x={380} y={448} size={1} />
+      <Tree x={1060} y={448} size={1.1} />
+      <Tree x={1140} y={456} size={0.8} />
+      <School />
+      <Path
+        d="M0 470 C 200 440 420 462 720 460 C 1000 458 1220 430 1440 452 L1440 775 L0 775 Z"
+        fill="#E4DEFF"
+      />
+      <Path
+        d="M0 500 C 300 470 520 520 720 508 C 940 494 1160 468 1440 500 L1440 775 L0 775 Z"
+        fill="#F1F4FA"
+      />
+    </Svg>
+  );
+}
+
+function Cloud(props: { x: number; y: number; scale: number }) {
+  return (
+    <G transform={`translate(${props.x} ${props.y}) scale(${props.scale})`} fill="#FFFFFF" opacity={0.9}>
+      <Ellipse cx="0" cy="20" rx="90" ry="28" />
+      <Circle cx="-30" cy="4" r="34" />
+      <Circle cx="22" cy="-6" r="44" />
+    </G>
+  );
+}
+
+function Tree(props: { x: number; y: number; size: number }) {
+  return (
+    <G transform={`translate(${props.x} ${props.y}) scale(${props.size})`}>
+      <Rect x="-6" y="-30" width="12" height="34" rx="4" fill="#8B6B9E" />
+      <Circle cx="0" cy="-58" r="36" fill="#86D9B4" />
+      <Circle cx="-18" cy="-40" r="22" fill="#6CC9A0" />
+    </G>
+  );
+}
+
+function School() {
+  return (
+    <G>
+      <Rect x="470" y="370" width="140" height="100" fill="#F5F3FF" />
+      <Polygon points="455,376 540,326 625,376" fill="#A78BFA" />
+      <Rect x="830" y="370" width="140" height="100" fill="#F5F3FF" />
+      <Polygon points="815,376 900,326 985,376" fill="#A78BFA" />
+      <Rect x="600" y="320" width="240" height="150" fill="#FFFFFF" />
+      <Polygon points="578,326 720,240 862,326" fill="#7C3AED" />
+      <Line x1="720" y1="240" x2="720" y2="188" stroke="#5B21B6" strokeWidth="4" />
+      <Polygon points="722,188 766,200 722,212" fill="#F472B6" />
+      <Circle cx="720" cy="292" r="22" fill="#FFFFFF" stroke="#5B21B6" strokeWidth="4" />
+      <Line x1="720" y1="292" x2="720" y2="278" stroke="#5B21B6" strokeWidth="3" />
+      <Line x1="720" y1="292" x2="731" y2="297" stroke="#5B21B6" strokeWidth="3" />
+      <Path d="M694 470 L694 420 A26 26 0 0 1 746 420 L746 470 Z" fill="#7C3AED" />
+      <G fill="#C4B5FD">
+        <Rect x="624" y="350" width="40" height="34" rx="6" />
+        <Rect x="776" y="350" width="40" height="34" rx="6" />
+        <Rect x="494" y="396" width="36" height="30" rx="6" />
+        <Rect x="550" y="396" width="36" height="30" rx="6" />
+        <Rect x="854" y="396" width="36" height="30" rx="6" />
+        <Rect x="910" y="396" width="36" height="30" rx="6" />
+      </G>
+    </G>
+  );
+}
+
+// The help strip's picture: soft clouds with a small help bubble in the middle.
+function CloudsArt() {
+  return (
+    <Svg width="100%" height="100%" viewBox="0 0 390 80" preserveAspectRatio="xMidYMid meet">
+      <G fill="#E0E7FF">
+        <Ellipse cx="70" cy="62" rx="70" ry="20" />
+        <Circle cx="52" cy="48" r="20" />
+        <Circle cx="86" cy="42" r="24" />
+        <Ellipse cx="320" cy="62" rx="72" ry="20" />
+        <Circle cx="302" cy="44" r="24" />
+        <Circle cx="338" cy="48" r="18" />
+      </G>
+      <G fill="#EDE9FE">
+        <Ellipse cx="195" cy="66" rx="110" ry="16" />
+      </G>
+      <Circle cx="195" cy="38" r="20" fill="#FFFFFF" stroke="#C4B5FD" strokeWidth="2" />
+      <Path
+        d="M188 33 C188 27 202 27 202 33 C202 38 195 38 195 43"
+        stroke={VIOLET}
+        strokeWidth="3.2"
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Circle cx="195" cy="49" r="2.2" fill={VIOLET} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  heroBand: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  appTitle: {
+    fontFamily: ROBOTO,
+    fontSize: 20.5,
+    fontWeight: "800",
+    letterSpacing: -0.3,
+    textAlign: "center",
+  },
+  tagline: { fontFamily: ROBOTO, fontSize: 12.5, fontWeight: "600", color: GREY, textAlign: "center" },
+  heading: { alignItems: "center" },
+  headline: { fontFamily: ROBOTO, fontSize: 28, fontWeight: "800", textAlign: "center" },
+  headingLine: {
+    fontFamily: ROBOTO,
+    fontSize: 14.5,
+    lineHeight: 14.5 * 1.35,
+    color: GREY,
+    textAlign: "center",
+    marginTop: 6,
+  },
+  fieldBox: {
+    minHeight: 74,
+    flexDirection: "row",
+    alignItems: "center",
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: "#E2E8F0",
+    backgroundColor: "#FFFFFF",
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  fieldDisabled: { opacity: 0.6 },
+  fieldTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: TRColors.lavender,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  fieldTexts: { flex: 1, marginLeft: 12 },
+  fieldLabel: { fontFamily: ROBOTO, fontSize: 12, color: GREY, fontWeight: "500" },
+  input: { fontFamily: ROBOTO, paddingVertical: 2, paddingHorizontal: 0, color: INK },
+  identityInput: { fontSize: 19, fontWeight: "700", letterSpacing: 0.5 },
+  passwordInput: { fontSize: 19, fontWeight: "700" },
+  eye: { padding: 8 },
+  optionsRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  rememberPart: { flexDirection: "row", alignItems: "center", flexShrink: 1 },
+  tickBox: { paddingVertical: 6, paddingRight: 6 },
+  tickDisabled: { opacity: 0.5 },
+  rememberLabel: { flexShrink: 1, paddingVertical: 6 },
+  rememberText: { fontFamily: ROBOTO, fontSize: 14, color: INK, fontWeight: "500" },
+  forgot: { fontFamily: ROBOTO, fontSize: 14, color: VIOLET, fontWeight: "700", marginLeft: 12 },
+  loginButton: {
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: VIOLET,
+    boxShadow: "0px 8px 18px rgba(124, 58, 237, 0.35)",
+  },
+  loginGradient: { flex: 1, borderRadius: 29, alignItems: "center", justifyContent: "center" },
+  loginLabelRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  loginLabel: { fontFamily: ROBOTO, fontSize: 18, fontWeight: "700", color: "#FFFFFF" },
+  divider: { flexDirection: "row", alignItems: "center" },
+  dividerLine: { flex: 1, height: 1, backgroundColor: "#E2E8F0" },
+  dividerText: {
+    fontFamily: ROBOTO,
+    fontSize: 12,
+    fontWeight: "700",
+    color: "#94A3B8",
+    marginHorizontal: 12,
+  },
+  activateCard: {
+    minHeight: 78,
+    flexDirection: "row",
+    alignItems: "center",
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: "#C4B5FD",
+    backgroundColor: "#FFFFFF",
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: "#F5F3FF" },
+  activateTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: TRColors.lavender,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  activateTexts: { flex: 1, marginHorizontal: 12 },
+  activateTitle: { fontFamily: ROBOTO, fontSize: 16, fontWeight: "700", color: INK },
+  activateLine: { fontFamily: ROBOTO, fontSize: 13, color: GREY, marginTop: 2 },
+  help: { height: 80, width: "100%" },
+});

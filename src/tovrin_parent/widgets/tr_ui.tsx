@@ -1,0 +1,284 @@
+// Small display pieces shared by the parent's screens: the school logo, a child's photo with its stand-by
+// picture, and the parent's picture. They show what they are given and never call the server.
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import type { ErrorInfo, ReactNode } from "react";
+import React, { Component, useState } from "react";
+import { Image, StyleSheet, View } from "react-native";
+
+import { textOf } from "@/platform/json";
+import { pictureFor } from "@/tovrin_parent/assets";
+import type { AppPictureName } from "@/tovrin_parent/assets";
+import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+
+/** Keys of a child record that may hold the child's photo address, in the order they are tried. */
+export const CHILD_PHOTO_KEYS = [
+  "photo_url",
+  "photo_path",
+  "photo",
+  "avatar",
+  "image_url",
+  "image",
+  "student_photo",
+  "profile_photo",
+] as const;
+
+// ---------------------------------------------------------------------------------------------------------
+// Packaged pictures
+
+type PictureBoundaryProps = { fallback: ReactNode; children: ReactNode };
+
+/** Shows the fallback in place of a drawing that fails to render. */
+class PictureBoundary extends Component<PictureBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: Error, _info: ErrorInfo): void {
+    // A broken drawing is replaced by its fallback; nothing else depends on it.
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+export type PackagedPictureProps = {
+  name: AppPictureName;
+  width: number;
+  height: number;
+  /** Shown when the picture cannot be shown (not packaged, or it fails to draw). */
+  fallback: ReactNode;
+  testID?: string;
+};
+
+/** One of the app's packaged pictures at the given size, or `fallback` when it cannot be shown. */
+export function PackagedPicture({ name, width, height, fallback, testID }: PackagedPictureProps) {
+  const picture = pictureFor(name);
+  if (!picture) return <>{fallback}</>;
+  const { Component: Drawing } = picture;
+  return (
+    <PictureBoundary fallback={fallback}>
+      <Drawing width={width} height={height} testID={testID} />
+    </PictureBoundary>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// TRSchoolLogo
+
+export type TRSchoolLogoProps = { size: number };
+
+/** The space between the logo's white disc and the picture: a sixteenth of the size, kept within 2 to 4. */
+export function schoolLogoInset(size: number): number {
+  return Math.min(4, Math.max(2, size * 0.0625));
+}
+
+/** The school's logo on a white disc with a soft shadow. */
+export function TRSchoolLogo({ size }: TRSchoolLogoProps) {
+  const inner = Math.max(0, size - 2 * schoolLogoInset(size));
+  return (
+    <View
+      testID="schoolLogo"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Tovrin School logo"
+      style={[styles.logoDisc, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <View
+        testID="schoolLogo.picture"
+        style={[styles.clip, { width: inner, height: inner, borderRadius: inner / 2 }]}
+      >
+        <PackagedPicture
+          name="assets/school-logo-transparent.png"
+          width={inner}
+          height={inner}
+          fallback={
+            <MaterialIcons
+              testID="schoolLogo.icon"
+              name="school"
+              size={size * 0.55}
+              color={FALLBACK_COLORS.violet}
+            />
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// TRChildAvatar
+
+export type TRChildAvatarProps = { size: number; student?: ChildRecord | null };
+
+/**
+ * The photo address of a child record: the first photo key whose value, as trimmed text, is neither empty
+ * nor "null". Undefined when there is no record or no key gives one.
+ */
+function extractPhotoUrl(student: ChildRecord | null | undefined): string | undefined {
+  if (!student) return undefined;
+  for (const key of CHILD_PHOTO_KEYS) {
+    const text = textOf(student[key])?.trim();
+    if (text && text !== "null") return text;
+  }
+  return undefined;
+}
+
+/** Only web addresses are loaded; a relative path or another scheme counts as no photo. */
+function isLoadableAddress(address: string): boolean {
+  return address.startsWith("http://") || address.startsWith("https://");
+}
+
+/** A child's photo clipped to a circle, with the packaged stand-by picture when there is none to load. */
+export function TRChildAvatar({ size, student }: TRChildAvatarProps) {
+  const address = extractPhotoUrl(student);
+  const photo = address !== undefined && isLoadableAddress(address) ? address : undefined;
+  // The address that failed to load; a new address gets its own attempt.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const showPhoto = photo !== undefined && failed !== photo;
+  const inner = Math.max(0, size - 2 * CHILD_RING);
+
+  return (
+    <View style={[styles.childShadow, { width: size, height: size, borderRadius: size / 2 }]}>
+      <View
+        testID="childAvatar"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Student photo"
+        style={[styles.childDisc, styles.clip, { width: size, height: size, borderRadius: size / 2 }]}
+      >
+        {showPhoto ? (
+          <Image
+            testID="childAvatar.photo"
+            source={{ uri: photo }}
+            resizeMode="cover"
+            onError={() => setFailed(photo)}
+            style={{ width: inner, height: inner }}
+          />
+        ) : (
+          <ChildAvatarFallback size={size} pictureSize={inner} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+TRChildAvatar.extractPhotoUrl = extractPhotoUrl;
+
+/** The stand-by picture at the avatar's size; a face icon when even that cannot be shown. */
+function ChildAvatarFallback({ size, pictureSize }: { size: number; pictureSize: number }) {
+  return (
+    <PackagedPicture
+      testID="childAvatar.standby"
+      name="assets/student_avatar.png"
+      width={pictureSize}
+      height={pictureSize}
+      fallback={
+        <View style={styles.centre}>
+          <MaterialIcons
+            testID="childAvatar.faceIcon"
+            name="face"
+            size={size * 0.65}
+            color={FALLBACK_COLORS.sky}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// TRParentAvatar
+
+export type TRParentAvatarProps = { size: number };
+
+/** The parent's picture on a pink-to-lavender disc, with a small camera badge that is decoration only. */
+export function TRParentAvatar({ size }: TRParentAvatarProps) {
+  const ring = 3;
+  const inner = Math.max(0, size - 2 * ring);
+  const badge = Math.round(size * 0.3);
+  return (
+    <View style={{ width: size, height: size }}>
+      <View style={[styles.parentShadow, { width: size, height: size, borderRadius: size / 2 }]}>
+        <LinearGradient
+          colors={["#FCE7F3", "#EDE9FE"]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[
+            styles.parentDisc,
+            { width: size, height: size, borderRadius: size / 2, borderWidth: ring },
+          ]}
+        >
+          <View
+            testID="parentAvatar"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Parent photo"
+            style={[styles.clip, styles.centre, { width: inner, height: inner, borderRadius: inner / 2 }]}
+          >
+            <PackagedPicture
+              testID="parentAvatar.picture"
+              name="assets/mother_avatar.png"
+              width={inner}
+              height={inner}
+              fallback={
+                <MaterialIcons
+                  testID="parentAvatar.faceIcon"
+                  name="face"
+                  size={size * 0.62}
+                  color={FALLBACK_COLORS.violet}
+                />
+              }
+            />
+          </View>
+        </LinearGradient>
+      </View>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.badge,
+          { width: badge, height: badge, borderRadius: badge / 2, right: size * 0.02, bottom: size * 0.02 },
+        ]}
+      >
+        <MaterialCommunityIcons name="camera" size={badge * 0.5} color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+const CHILD_RING = 2.5;
+const FALLBACK_COLORS = { sky: "#0284C7", violet: "#7C3AED" } as const;
+
+const styles = StyleSheet.create({
+  clip: { overflow: "hidden" },
+  centre: { flex: 1, alignSelf: "stretch", alignItems: "center", justifyContent: "center" },
+  logoDisc: {
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+    boxShadow: "0px 3px 10px rgba(30, 27, 75, 0.14)",
+  },
+  childShadow: { boxShadow: "0px 4px 12px rgba(2, 132, 199, 0.18)" },
+  childDisc: {
+    backgroundColor: "#E0F2FE",
+    borderWidth: CHILD_RING,
+    borderColor: "#BAE6FD",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  parentShadow: { boxShadow: "0px 8px 20px rgba(124, 58, 237, 0.22)" },
+  parentDisc: { borderColor: "#FFFFFF", alignItems: "center", justifyContent: "center", overflow: "hidden" },
+  badge: {
+    position: "absolute",
+    backgroundColor: "#7C3AED",
+    borderWidth: 2.5,
+    borderColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});
