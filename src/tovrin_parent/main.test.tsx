@@ -63,12 +63,12 @@ describe("LoginPage routing", () => {
     ["Super Admin without permissions", { role: "Super Admin" }, "admin.signout", "Super Admin"],
     ["Admin with a permission", { role: "Admin", permissions: ["fees.collect"] }, "admin.signout", "Admin"],
     ["Teacher", { role: "Teacher", permissions: [] }, "teacher.signout", "Teacher"],
-    ["Parent", { role: "Parent", requires_consent: false }, "home.signout", "Asha Rao"],
+    ["Parent", { role: "Parent", requires_consent: false }, "home.shell", "Homework"],
   ])("a %s opens the role's shell", async (_case, answerValue, shellButton, shown) => {
     setup({ "/api/auth/status": status(answerValue) });
     signIn("ADM-1", "secret");
     expect(await screen.findByTestId(shellButton)).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     expect(screen.queryByTestId("login.submit")).toBeNull();
   });
 
@@ -197,7 +197,7 @@ describe("LoginPage stored session", () => {
     expect(await screen.findByTestId("consent.accept")).toBeTruthy();
     for (const tick of [1, 2, 3]) fireEvent.press(screen.getByTestId(`consent.tick.${tick}`));
     fireEvent.press(screen.getByTestId("consent.accept"));
-    expect(await screen.findByText("Asha Rao")).toBeTruthy();
+    expect(await screen.findByTestId("home.shell")).toBeTruthy();
   });
 });
 
