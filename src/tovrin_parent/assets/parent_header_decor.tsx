@@ -3,6 +3,8 @@
 import React from "react";
 import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Polygon, Rect, Stop } from "react-native-svg";
 
+import { useSvgIds } from "@/platform/svg_ids";
+
 import type { AppPictureProps } from "./picture_props";
 
 export const PARENT_HEADER_DECOR_SIZE = { width: 400, height: 170 } as const;
@@ -12,14 +14,15 @@ function sparkle(cx: number, cy: number, r: number): string {
 }
 
 export function ParentHeaderDecor({ width, height, testID }: AppPictureProps) {
+  const ids = useSvgIds("decorRoof", "decorWall");
   return (
     <Svg width={width} height={height} viewBox="0 0 400 170" testID={testID}>
       <Defs>
-        <LinearGradient id="decorRoof" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={ids.decorRoof.id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#9B6BFF" />
           <Stop offset="1" stopColor="#6A2BE0" />
         </LinearGradient>
-        <LinearGradient id="decorWall" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={ids.decorWall.id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFFFFF" />
           <Stop offset="1" stopColor="#F1ECFF" />
         </LinearGradient>
@@ -42,8 +45,8 @@ export function ParentHeaderDecor({ width, height, testID }: AppPictureProps) {
       <G>
         <Line x1={342} y1={68} x2={342} y2={42} stroke="#5B5F86" strokeWidth={1.6} />
         <Path d="M342 42 L360 47 L342 53 Z" fill="#FB7185" />
-        <Rect x={304} y={96} width={76} height={52} rx={4} fill="url(#decorWall)" />
-        <Polygon points="297,99 342,66 387,99" fill="url(#decorRoof)" />
+        <Rect x={304} y={96} width={76} height={52} rx={4} fill={ids.decorWall.url} />
+        <Polygon points="297,99 342,66 387,99" fill={ids.decorRoof.url} />
         <Circle cx={342} cy={86} r={7} fill="#FFFFFF" stroke="#C4B5FD" strokeWidth={1.5} />
         <Line x1={342} y1={86} x2={342} y2={81.5} stroke="#6A2BE0" strokeWidth={1.4} strokeLinecap="round" />
         <Line

@@ -2,18 +2,21 @@
 import React from "react";
 import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Rect, Stop } from "react-native-svg";
 
+import { useSvgIds } from "@/platform/svg_ids";
+
 import type { AppPictureProps } from "./picture_props";
 
 export function StudentAvatarArt({ width, height, testID }: AppPictureProps) {
+  const ids = useSvgIds("studentSky");
   return (
     <Svg width={width} height={height} viewBox="0 0 120 120" testID={testID}>
       <Defs>
-        <LinearGradient id="studentSky" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={ids.studentSky.id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#F0F9FF" />
           <Stop offset="1" stopColor="#D6EEFD" />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={120} height={120} fill="url(#studentSky)" />
+      <Rect x={0} y={0} width={120} height={120} fill={ids.studentSky.url} />
       <Path d="M16 120 C18 97 37 87 60 87 C83 87 102 97 104 120 Z" fill="#38BDF8" />
       <Rect x={53} y={74} width={14} height={16} rx={5} fill="#EDB48A" />
       <Path d="M47 88 L60 101 L73 88 L67 85.5 L60 93 L53 85.5 Z" fill="#FFFFFF" />
