@@ -288,6 +288,8 @@ function TickRow(props: {
       accessibilityRole="checkbox"
       accessibilityLabel={props.label}
       accessibilityState={{ checked: props.checked, disabled: props.disabled }}
+      aria-checked={props.checked}
+      aria-disabled={props.disabled}
       disabled={props.disabled}
       onPress={() => props.onChange(!props.checked)}
       style={styles.tickRow}

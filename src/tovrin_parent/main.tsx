@@ -322,6 +322,8 @@ function ModeSegment(props: {
       accessibilityRole="tab"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.chosen, disabled: props.disabled }}
+      aria-selected={props.chosen}
+      aria-disabled={props.disabled}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[styles.segment, props.chosen && styles.segmentChosen]}

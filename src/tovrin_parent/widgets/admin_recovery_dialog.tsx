@@ -291,6 +291,8 @@ function FilledButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: props.busy, busy: props.busy }}
+      aria-disabled={props.busy}
+      aria-busy={props.busy}
       disabled={props.busy}
       onPress={props.onPress}
       style={({ pressed }) => [styles.filled, { backgroundColor: props.color }, pressed && styles.pressed]}

@@ -278,6 +278,7 @@ function DayCell({ date, status, isToday, isSelected, onPress }: DayCellProps) {
         accessibilityRole="button"
         accessibilityLabel={`${date.day} ${MONTH_NAMES[date.month - 1]} ${date.year}, ${ATTENDANCE_STATUS_LABELS[status]}`}
         accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         style={[
           styles.dayFace,
           isSelected && styles.daySelected,
@@ -316,6 +317,7 @@ function ThisWeekCard({ days, today }: { days: readonly AttendanceDay[]; today: 
               key={id}
               testID={id}
               accessibilityState={{ selected: isToday }}
+              aria-selected={isToday}
               style={[styles.weekTile, isToday && styles.weekTileToday]}
             >
               <Text style={[styles.weekTileName, isToday && styles.purpleText]}>

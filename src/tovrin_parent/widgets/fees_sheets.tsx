@@ -49,6 +49,7 @@ export function YearPickerSheet({
               accessibilityRole="button"
               accessibilityLabel={`Academic Year ${year}`}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onClose(year)}
               style={[styles.yearRow, selected && styles.yearRowSelected]}
             >

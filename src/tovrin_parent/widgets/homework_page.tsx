@@ -211,6 +211,7 @@ function FilterChips({
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(filter)}
             style={[styles.filterChip, isSelected && styles.filterChipSelected]}
           >
@@ -316,6 +317,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
             accessibilityRole="button"
             accessibilityLabel="Mark as Done"
             accessibilityState={{ busy: guard.busy }}
+            aria-busy={guard.busy}
             onPress={markDone}
             style={({ pressed }) => [styles.markButton, (pressed || guard.busy) && styles.markButtonBusy]}
           >

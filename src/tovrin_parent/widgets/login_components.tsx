@@ -191,6 +191,8 @@ export function LoginOptionsRow(props: LoginOptionsRowProps) {
           accessibilityRole="checkbox"
           accessibilityLabel="Remember Me"
           accessibilityState={{ checked: props.remember, disabled: props.busy }}
+          aria-checked={props.remember}
+          aria-disabled={props.busy}
           disabled={props.busy}
           onPress={toggle}
           hitSlop={6}
@@ -203,6 +205,8 @@ export function LoginOptionsRow(props: LoginOptionsRowProps) {
           accessibilityRole="checkbox"
           accessibilityLabel="Remember Me"
           accessibilityState={{ checked: props.remember, disabled: props.busy }}
+          aria-checked={props.remember}
+          aria-disabled={props.busy}
           disabled={props.busy}
           onPress={toggle}
           style={styles.rememberLabel}
@@ -234,6 +238,8 @@ export function LoginButton(props: { busy: boolean; onPressed?: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Login"
       accessibilityState={{ disabled: inert, busy: props.busy }}
+      aria-disabled={inert}
+      aria-busy={props.busy}
       disabled={inert}
       onPress={() => props.onPressed?.()}
       style={styles.loginButton}

@@ -221,6 +221,7 @@ function FilterChip(props: FilterChipProps) {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
     >
       <Animated.View style={[styles.filterChip, { backgroundColor }]}>

@@ -167,6 +167,7 @@ export function NotificationsPage({ repository, onOpenTarget, clock = systemCloc
               accessibilityRole="tab"
               accessibilityLabel={tabTitle(notifications, entry.tab)}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(entry.tab)}
               style={[styles.tab, selected && styles.tabSelected]}
             >

@@ -118,6 +118,7 @@ export function ChildrenSheet({ records, selected, onChoose }: ChildrenSheetProp
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onChoose(index)}
               style={({ pressed }) => [styles.childRow, pressed && styles.pressed]}
             >

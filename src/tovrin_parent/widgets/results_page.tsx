@@ -157,6 +157,7 @@ function ExamSelector({ student, exams, selected, onSelect }: ExamSelectorProps)
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 onPress={() => onSelect(index)}
                 style={[styles.examChip, isSelected && styles.examChipSelected]}
               >
@@ -253,6 +254,7 @@ function SubjectWiseResultsCard({ exams, selected, onSelect, subjects, onReportC
               accessibilityRole="menuitem"
               accessibilityLabel={examMenuLabel(exam, index)}
               accessibilityState={{ selected: index === selected }}
+              aria-selected={index === selected}
               onPress={() => choose(index)}
               style={[styles.menuItem, index === selected && styles.menuItemSelected]}
             >

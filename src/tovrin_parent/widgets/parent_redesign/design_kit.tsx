@@ -137,6 +137,7 @@ export function TRSGradientButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         android_ripple={{ color: "rgba(255, 255, 255, 0.22)" }}
         style={styles.buttonClip}
       >
@@ -206,6 +207,7 @@ export function TRSSectionHeading({
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
           accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           hitSlop={6}
           style={({ pressed }) => [styles.link, pressed && pressedOverlay]}
         >
@@ -283,6 +285,7 @@ export function TRSNavigationBar({
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onSelected(index)}
               style={styles.barItem}
             >
