@@ -2,28 +2,10 @@
 // held by the Android keystore); tests and the browser build use the in-memory store.
 import * as ExpoSecureStore from "expo-secure-store";
 
-export interface SecureStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+import type { SecureStore } from "./memory_store";
 
-/** Entries in a map, gone when the app ends. */
-export class MemorySecureStore implements SecureStore {
-  entries = new Map<string, string>();
-
-  async read(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
+export { MemorySecureStore } from "./memory_store";
+export type { SecureStore } from "./memory_store";
 
 // One fixed configuration for every entry of the app.
 const OPTIONS: ExpoSecureStore.SecureStoreOptions = {};

@@ -2,28 +2,11 @@
 // session, so in the browser the entries live in memory only: they are never written to localStorage,
 // sessionStorage or cookies, and a reload of the page signs the user out.
 
-export interface SecureStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+import { MemorySecureStore } from "./memory_store";
+import type { SecureStore } from "./memory_store";
 
-/** Entries in a map, gone when the page is closed or reloaded. */
-export class MemorySecureStore implements SecureStore {
-  entries = new Map<string, string>();
-
-  async read(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
+export { MemorySecureStore } from "./memory_store";
+export type { SecureStore } from "./memory_store";
 
 let shared: SecureStore | null = null;
 
