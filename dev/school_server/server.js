@@ -19,6 +19,7 @@ const { EventLog, eventRoutes } = require("./events");
 const { parentRoutes } = require("./parent_data");
 const { notificationRoutes } = require("./notifications");
 const { controlRoutes } = require("./control");
+const { kivaroControlRoutes, kivaroRoutes } = require("./kivaro");
 const { serveSiteFile, serveWebApp } = require("./static");
 const { createSchoolState, DEMO_ACCOUNTS } = require("./seed");
 
@@ -65,9 +66,11 @@ function createSchoolServer(options = {}) {
   notificationRoutes(api, context);
   eventRoutes(api, context);
   // Teacher (/api/teacher/...), admin (/api/admin/...) and quest (/api/v1/kivaro/...) routes join here.
+  kivaroRoutes(api, context);
 
   const control = new Router();
   controlRoutes(control, context);
+  kivaroControlRoutes(control, context);
 
   let server = null;
   let port = null;
