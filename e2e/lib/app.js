@@ -232,3 +232,211 @@ module.exports = {
   waitUntilSettled,
   watchApiCalls,
 };
+
+// ---- The parent's side: pages, texts, snack bars and the school's own records --------------------------------
+
+function exactText(text) {
+  return new RegExp(`^\\s*${String(text).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}\\s*$`);
+}
+
+/** The header title of the page in front, when it reads `title`. */
+function pageTitled(page, title) {
+  return shown(page, "header.title").filter({ hasText: exactText(title) });
+}
+
+/** Waits until the page titled `title` is in front and at rest. */
+async function waitForPage(page, title, { timeout } = {}) {
+  await waitUntilSettled(pageTitled(page, title), { timeout });
+}
+
+/** Signs a parent of the simulator in from a fresh start and waits for the home dashboard at rest. */
+async function openParentHome(page, baseUrl, sim, key = "parent") {
+  const account = sim.account(key);
+  await openApp(page, baseUrl);
+  await signInAs(page, account);
+  await waitForPage(page, "Good Morning, Parent");
+  await waitUntilSettled(shown(page, "dashboard.student.name"));
+  return account;
+}
+
+/** A text as the user reads it: without the icons' glyphs (private-use characters of the icon fonts), trimmed. */
+function readableText(text) {
+  return text
+    .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu, "")
+    .replace(/^\s+|\s+$/g, "");
+}
+
+/** The text of the shown element with this testID, as the user reads it (icon glyphs left out, trimmed). */
+async function shownText(page, testId) {
+  return readableText(await shown(page, testId).innerText());
+}
+
+/**
+ * Waits until the shown element with this testID reads `expected` (a text, compared as `shownText` reads it, or
+ * a RegExp), and
+ * says what it read last when it never does. For texts that change after a load or an event.
+ */
+async function waitForShownText(page, testId, expected, { timeoutMs = 15000, what } = {}) {
+  let last = null;
+  const matches = (text) => (expected instanceof RegExp ? expected.test(text) : text === expected);
+  try {
+    return await eventually(
+      async () => {
+        const locator = shown(page, testId);
+        if ((await locator.count()) === 0) return false;
+        last = readableText(await locator.innerText());
+        return matches(last) ? last : false;
+      },
+      { timeoutMs, what: what ?? `${testId} to read ${expected}` },
+    );
+  } catch (error) {
+    error.message += ` (it read ${last === null ? "nothing" : JSON.stringify(last)})`;
+    throw error;
+  }
+}
+
+/** Waits for the snack bar showing `text` (exact), and returns its locator. */
+async function waitForSnackBar(page, text, { timeout } = {}) {
+  const bar = page.getByTestId("snackbar").filter({ hasText: exactText(text) });
+  await bar.waitFor({ state: "visible", timeout });
+  return bar;
+}
+
+/** The computed background colour of an element, as the browser writes it ("rgb(255, 54, 85)"). */
+function backgroundOf(locator) {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+/** "rgb(r, g, b)" of a colour written #RRGGBB, to compare with `backgroundOf`. */
+function rgbOf(hex) {
+  const value = hex.replace("#", "");
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(value.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/**
+ * Signs the account in to the simulator's API beside the browser (a session of its own), to read the school's
+ * records as the server holds them: `get(path)` answers the decoded body and throws for an error status.
+ */
+async function schoolApiAs(sim, account) {
+  const login = await sim.api("POST", "/api/auth/login", {
+    body: { admission_no: account.identity, password: account.password, device: "journey" },
+  });
+  if (login.status !== 200) throw new Error(`The API sign-in of ${account.key} failed (${login.status})`);
+  const token = login.body.access_token;
+  return {
+    async get(path) {
+      const answer = await sim.api("GET", path, { token });
+      if (answer.status >= 300) throw new Error(`GET ${path} failed (${answer.status}): ${answer.text}`);
+      return answer.body;
+    },
+  };
+}
+
+/** An amount in paise as the parent pages write it: whole rupees (paise dropped), Indian digit groups. */
+function rupeesOf(paise) {
+  const rupees = Math.trunc(Number(paise) / 100);
+  const digits = String(Math.abs(rupees));
+  let grouped = digits;
+  if (digits.length > 3) {
+    const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ",");
+    grouped = `${head},${digits.slice(-3)}`;
+  }
+  return `₹${rupees < 0 ? "-" : ""}${grouped}`;
+}
+
+/** A local calendar date as "YYYY-MM-DD", `offsetDays` from today. */
+function localDateText(offsetDays = 0, from = new Date()) {
+  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offsetDays);
+  const pad = (n) => String(n).padStart(2, "0");
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/**
+ * Whether a tab of a bottom bar is the selected one: its aria-selected when the page exposes it, else the filled
+ * indicator behind its icon.
+ */
+async function isTabSelected(locator) {
+  const selected = await locator.getAttribute("aria-selected");
+  if (selected !== null) return selected === "true";
+  const fill = await locator.evaluate((tab) => getComputedStyle(tab.firstElementChild).backgroundColor);
+  return fill !== "rgba(0, 0, 0, 0)" && fill !== "transparent";
+}
+
+/**
+ * Waits until a dialog or bottom sheet has come to rest inside the screen: settled as `waitUntilSettled` says,
+ * and no longer moving (a sheet slides up from below the screen while its opacity is already full).
+ */
+async function waitUntilInPlace(locator, { timeout } = {}) {
+  await waitUntilSettled(locator, { timeout });
+  const element = await locator.elementHandle({ timeout });
+  try {
+    // Checked on every animation frame: in place once it sits inside the screen where it sat a frame before.
+    await locator.page().waitForFunction(
+      (target) => {
+        const rect = target.getBoundingClientRect();
+        const place = `${rect.top},${rect.left},${rect.height}`;
+        const still = target.__journeyLastPlace === place;
+        target.__journeyLastPlace = place;
+        return still && rect.top >= 0 && rect.bottom <= window.innerHeight + 1;
+      },
+      element,
+      { timeout, polling: "raf" },
+    );
+  } finally {
+    await element.dispose();
+  }
+}
+
+// Words that only show when a page printed a value it did not have.
+const BROKEN_TEXT = /\b(null|undefined|NaN)\b|Invalid Date|\[object Object\]/;
+
+/** Fails when the page shows a value printed from nothing ("null", "undefined", "NaN", "Invalid Date"). */
+async function expectNoBrokenTexts(page, what = "the page") {
+  const text = await page.evaluate(() => document.body.innerText);
+  const found = BROKEN_TEXT.exec(text);
+  if (found) {
+    const around = text.slice(Math.max(0, found.index - 60), found.index + 60).replace(/\s+/g, " ");
+    assert.fail(`${what} shows "${found[0]}": …${around}…`);
+  }
+}
+
+/** A journey's `screenshot` that also checks, at each state it records, that no broken value is shown. */
+function checkedScreenshots(page, screenshot) {
+  return async (name) => {
+    const file = await screenshot(name);
+    await expectNoBrokenTexts(page, `the screen of ${name}`);
+    return file;
+  };
+}
+
+/** The index of the selected tab of the bar in front ("home" for the home's own bar, "bottomNav" on pages). */
+async function selectedTabOf(page, bar) {
+  const picked = [];
+  for (let index = 0; index < 5; index += 1) {
+    if (await isTabSelected(shown(page, `${bar}.tab.${index}`))) picked.push(index);
+  }
+  assert.equal(picked.length, 1, `${bar} shows ${picked.length} tabs as selected`);
+  return picked[0];
+}
+
+Object.assign(module.exports, {
+  backgroundOf,
+  checkedScreenshots,
+  exactText,
+  expectNoBrokenTexts,
+  isTabSelected,
+  localDateText,
+  openParentHome,
+  pageTitled,
+  readableText,
+  rgbOf,
+  rupeesOf,
+  schoolApiAs,
+  selectedTabOf,
+  shownText,
+  waitForPage,
+  waitForShownText,
+  waitForSnackBar,
+  waitUntilInPlace,
+});
