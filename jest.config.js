@@ -3,6 +3,7 @@ module.exports = {
   preset: "jest-expo",
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx", "<rootDir>/dev/**/*.test.js"],
   setupFiles: ["<rootDir>/jest.setup.js"],
+  setupFilesAfterEnv: ["<rootDir>/jest.after_env.js"],
   // A cold transform cache on a busy machine makes the first render of a suite slow; no test measures time.
   testTimeout: 30000,
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },

@@ -966,3 +966,337 @@ function createSchoolState(now = Date.now()) {
 }
 
 module.exports = { DEMO_ACCOUNTS, CHILDREN, POLICIES, DEFAULT_PREFERENCES, createSchoolState, gradeFor };
+
+// ---- the teacher's classes -----------------------------------------------------------------------------------
+// The demo teacher's side of the world: her two classes with their rosters, subjects, timetable and exams, the
+// class homework she set and her students' leave requests. Children of the parent accounts (Aanya Sharma in 3-B)
+// are on the roster under their own id, so what the teacher records shows on the parent's pages; the other
+// students exist only here. `teacher.js` builds this once per world, when the teacher first calls.
+
+const TEACHER_KEY = "teacher";
+
+const TEACHER_CLASSES = [
+  {
+    class_id: 12,
+    class_name: "3",
+    section_name: "B",
+    room_no: "204",
+    class_teacher: true,
+    subjects: [
+      { id: 31, subject_name: "English" },
+      { id: 32, subject_name: "EVS" },
+      { id: 33, subject_name: "GK" },
+      { id: 34, subject_name: "Value Education" },
+    ],
+    roster: [
+      { student_id: 101, father_name: "Rohan Sharma", mother_name: "Meera Sharma" },
+      ["Aarav Nair", "M", "Suresh Nair", "Divya Nair"],
+      ["Diya Kapoor", "F", "Amit Kapoor", "Neha Kapoor"],
+      ["Ishaan Reddy", "M", "Venkat Reddy", "Lakshmi Reddy"],
+      ["Kavya Iyer", "F", null, "Revathi Iyer"],
+      ["Mohammed Faiz", "M", "Imran Khan", "Sana Khan"],
+      ["Navya Gowda", "F", "Prakash Gowda", "Shruti Gowda"],
+      ["Reyansh Jain", "M", "Manish Jain", "Pooja Jain"],
+      ["Saanvi Menon", "F", "Anil Menon", "Rekha Menon"],
+      ["Tanish Kulkarni", "M", "Girish Kulkarni", "Asha Kulkarni"],
+      ["Zara D'Souza", "F", "Joel D'Souza", "Maria D'Souza"],
+      ["Vivaan Bhat", "M", "Ramesh Bhat", "Geeta Bhat"],
+    ],
+  },
+  {
+    class_id: 15,
+    class_name: "4",
+    section_name: "A",
+    room_no: "112",
+    class_teacher: false,
+    subjects: [{ id: 41, subject_name: "English" }],
+    roster: [
+      ["Advik Rao", "M", "Sunil Rao", "Kiran Rao"],
+      ["Anika Das", "F", "Sourav Das", "Mitali Das"],
+      ["Dhruv Patil", "M", "Sachin Patil", "Manasi Patil"],
+      ["Elina Thomas", "F", "Biju Thomas", "Sheeba Thomas"],
+      ["Harsh Agarwal", "M", "Vikas Agarwal", "Ritu Agarwal"],
+      ["Meher Sethi", "F", "Karan Sethi", "Simran Sethi"],
+      ["Pranav Joshi", "M", "Mahesh Joshi", "Anjali Joshi"],
+      ["Riya Banerjee", "F", "Arnab Banerjee", null],
+      ["Siddharth Pillai", "M", "Hari Pillai", "Uma Pillai"],
+      ["Tara Mehta", "F", "Nikhil Mehta", "Priti Mehta"],
+    ],
+  },
+];
+
+// Period, start, end; the school day of the timetable.
+const TEACHER_PERIODS = [
+  [1, "08:30", "09:10"],
+  [2, "09:10", "09:50"],
+  [3, "10:05", "10:45"],
+  [4, "10:45", "11:25"],
+  [5, "12:05", "12:45"],
+  [6, "12:45", "13:25"],
+];
+
+// Day, period, class id, subject id.
+const TEACHER_TIMETABLE = [
+  ["Monday", 1, 12, 31],
+  ["Monday", 3, 15, 41],
+  ["Monday", 5, 12, 32],
+  ["Tuesday", 1, 12, 31],
+  ["Tuesday", 2, 15, 41],
+  ["Tuesday", 6, 12, 34],
+  ["Wednesday", 1, 12, 31],
+  ["Wednesday", 4, 12, 32],
+  ["Wednesday", 5, 15, 41],
+  ["Thursday", 1, 12, 31],
+  ["Thursday", 3, 15, 41],
+  ["Thursday", 6, 12, 33],
+  ["Friday", 1, 12, 31],
+  ["Friday", 2, 12, 32],
+  ["Friday", 4, 15, 41],
+];
+
+/** The teacher's side of a world made by `createSchoolState`; built once per world by `teacher.js`. */
+function seedTeacherWorld(world) {
+  const today = world.today;
+  const account = DEMO_ACCOUNTS.find((item) => item.key === TEACHER_KEY);
+  const user = world.users.find((item) => item.key === TEACHER_KEY);
+  const classes = TEACHER_CLASSES.map((item, classIndex) => {
+    const roster = item.roster.map((entry, index) => {
+      if (!Array.isArray(entry)) {
+        const child = world.students.get(String(entry.student_id));
+        return {
+          student_id: entry.student_id,
+          student_name: child.name,
+          admission_no: child.admission_no,
+          roll_no: Number(child.roll_no),
+          gender: child.gender === "Female" ? "F" : "M",
+          father_name: entry.father_name,
+          mother_name: entry.mother_name,
+          childId: child.id,
+        };
+      }
+      const [name, gender, father, mother] = entry;
+      const student = {
+        student_id: item.class_id * 100 + index,
+        student_name: name,
+        admission_no: `TRS20${24 - classIndex}${String(200 + item.class_id * 10 + index).padStart(3, "0")}`,
+        roll_no: index + 1,
+        gender,
+        mother_name: mother,
+        childId: null,
+      };
+      // Some records name only the mother: the father's key is then left out, as the school's records do.
+      if (father !== null) student.father_name = father;
+      return student;
+    });
+    roster.sort((a, b) => (a.student_name < b.student_name ? -1 : 1));
+    roster.forEach((student, index) => {
+      student.roll_no = index + 1;
+    });
+    return { ...item, roster };
+  });
+
+  const subjectName = (classId, subjectId) =>
+    classes.find((item) => item.class_id === classId).subjects.find((subject) => subject.id === subjectId)
+      .subject_name;
+
+  const timetable = TEACHER_TIMETABLE.map(([day, period, classId, subjectId]) => {
+    const [, start, end] = TEACHER_PERIODS.find(([number]) => number === period);
+    const item = classes.find((entry) => entry.class_id === classId);
+    return {
+      period_no: period,
+      day_of_week: day,
+      subject_name: subjectName(classId, subjectId),
+      class_name: `${item.class_name}-${item.section_name}`,
+      start_time: start,
+      end_time: end,
+      room_no: item.room_no,
+    };
+  });
+
+  const exams = (classId) => [
+    {
+      exam_id: classId * 10 + 1,
+      exam_name: "Unit Test 1",
+      academic_session: world.session,
+      exam_date: dateText(addDays(today, -160)),
+      max_marks: 25,
+    },
+    {
+      exam_id: classId * 10 + 2,
+      exam_name: "1st Term Examination",
+      academic_session: world.session,
+      exam_date: dateText(addDays(today, -95)),
+      max_marks: 100,
+    },
+    {
+      exam_id: classId * 10 + 3,
+      exam_name: "Unit Test 2",
+      academic_session: world.session,
+      exam_date: dateText(addDays(today, -35)),
+      max_marks: 25,
+    },
+    {
+      exam_id: classId * 10 + 4,
+      exam_name: "Half Yearly Examination",
+      academic_session: world.session,
+      exam_date: dateText(schoolDayOnOrAfter(addDays(today, 18))),
+      max_marks: 100,
+    },
+  ];
+
+  // The class homework she set: the 3-B items of her own that Aanya's list holds, and two of 4-A.
+  const linkedHomework = [];
+  for (const item of classes) {
+    for (const student of item.roster.filter((entry) => entry.childId)) {
+      for (const homework of world.homework.get(student.childId)) {
+        if (homework.teacher !== account.name) continue;
+        const subject = item.subjects.find((entry) => entry.subject_name === homework.subject);
+        linkedHomework.push({
+          id: homework.id,
+          class_id: item.class_id,
+          subject_id: subject ? subject.id : null,
+          subject_name: homework.subject,
+          title: homework.title,
+          description: homework.description,
+          homework_date: homework.homework_date,
+          due_date: homework.due_date,
+          baseCompleted: homework.status === "completed" ? item.roster.length - 2 : 3,
+          parentCopies: [{ childId: student.childId, homeworkId: homework.id }],
+        });
+      }
+    }
+  }
+  const ownHomework = [
+    {
+      class_id: 15,
+      subject_id: 41,
+      title: "Letter to a friend",
+      description: "Write a letter of 80 to 100 words to a friend about your winter holiday plans.",
+      assigned: -1,
+      due: 2,
+      baseCompleted: 4,
+    },
+    {
+      class_id: 15,
+      subject_id: 41,
+      title: "Spelling list 9",
+      description: "Learn the twenty words of spelling list 9 for Friday's dictation.",
+      assigned: -6,
+      due: -2,
+      baseCompleted: 9,
+    },
+  ].map((item) => ({
+    id: world.ids.homework(),
+    class_id: item.class_id,
+    subject_id: item.subject_id,
+    subject_name: subjectName(item.class_id, item.subject_id),
+    title: item.title,
+    description: item.description,
+    homework_date: dateText(addDays(today, item.assigned)),
+    due_date: dateText(addDays(today, item.due)),
+    baseCompleted: item.baseCompleted,
+    parentCopies: [],
+  }));
+
+  // Leave requests of students who are not children of a demo parent; Aanya's live in world.leaveRequests.
+  const student = (classId, name) =>
+    classes.find((item) => item.class_id === classId).roster.find((entry) => entry.student_name === name);
+  const submitted = (daysAgo, hours) =>
+    timestampText(addDays(startOfDay(world.createdAt), -daysAgo).getTime() + hours * 3600000);
+  const leave = (classId, name, type, from, to, reason, status, daysAgo, note) => ({
+    id: world.ids.leave(),
+    student_id: student(classId, name).student_id,
+    class_id: classId,
+    leave_type: type,
+    from_date: dateText(from),
+    to_date: dateText(to),
+    reason,
+    status,
+    submitted_at: submitted(daysAgo, 7.75),
+    reviewed_by: status === "Pending" ? null : account.name,
+    review_note: note,
+  });
+  const onLeaveToday = schoolDayOnOrBefore(today);
+  const leaves = [
+    leave(
+      12,
+      "Ishaan Reddy",
+      "Sick Leave",
+      schoolDayOnOrAfter(addDays(today, 1)),
+      schoolDayOnOrAfter(addDays(today, 2)),
+      "Tonsillitis; the doctor advised two days of rest.",
+      "Pending",
+      0,
+      null,
+    ),
+    leave(
+      15,
+      "Meher Sethi",
+      "Family Function",
+      schoolDayOnOrAfter(addDays(today, 6)),
+      schoolDayOnOrAfter(addDays(today, 7)),
+      "Sister's wedding in Jaipur.",
+      "Pending",
+      2,
+      null,
+    ),
+    leave(
+      12,
+      "Kavya Iyer",
+      "Personal Leave",
+      onLeaveToday,
+      onLeaveToday,
+      "Visa appointment with family.",
+      "Approved",
+      5,
+      "Approved. Please collect the day's worksheets.",
+    ),
+    leave(
+      15,
+      "Dhruv Patil",
+      "Other",
+      addDays(today, -9),
+      addDays(today, -9),
+      "Inter-school chess tournament.",
+      "Rejected",
+      12,
+      "Falls on the English unit test day.",
+    ),
+  ];
+
+  const staffNotices = [
+    {
+      id: world.ids.notice(),
+      title: "Half-yearly marks entry closes on Friday",
+      body: "Class teachers, please complete the marks entry for the half-yearly papers by Friday, 4:00 PM.",
+      date: dateText(addDays(today, -1)),
+      published_at: submitted(1, 15),
+    },
+  ];
+
+  return {
+    user,
+    account,
+    profile: {
+      name: account.name,
+      role: "Class Teacher",
+      email: account.identity,
+      mobile: account.mobile,
+      employee_id: "TRS-T-0142",
+      department: "Primary School",
+      class_teacher_of: "3-B",
+      subjects: ["English", "EVS", "GK"],
+      joined_on: "2019-06-03",
+    },
+    classes,
+    timetable,
+    exams,
+    homework: [...linkedHomework, ...ownHomework],
+    leaves,
+    staffNotices,
+    // "<class id>|<date>" to a Map of student id to the status the teacher saved.
+    registers: new Map(),
+  };
+}
+
+Object.assign(module.exports, { TEACHER_CLASSES, seedTeacherWorld });

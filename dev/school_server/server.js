@@ -18,6 +18,7 @@ const { authenticate, authRoutes, SessionStore } = require("./auth");
 const { EventLog, eventRoutes } = require("./events");
 const { parentRoutes } = require("./parent_data");
 const { notificationRoutes } = require("./notifications");
+const { teacherRoutes } = require("./teacher");
 const { controlRoutes } = require("./control");
 const { kivaroControlRoutes, kivaroRoutes } = require("./kivaro");
 const { serveSiteFile, serveWebApp } = require("./static");
@@ -66,6 +67,7 @@ function createSchoolServer(options = {}) {
   notificationRoutes(api, context);
   eventRoutes(api, context);
   // Teacher (/api/teacher/...), admin (/api/admin/...) and quest (/api/v1/kivaro/...) routes join here.
+  teacherRoutes(api, context);
   kivaroRoutes(api, context);
 
   const control = new Router();

@@ -16,7 +16,7 @@ const {
 } = require("../lib/app");
 
 const PORTALS = [
-  { key: "teacher", heading: "Teacher", signOut: "teacher.signout", shot: "signin-teacher" },
+  { key: "teacher", heading: "Teacher Workspace", signOut: "teacher.signout", shot: "signin-teacher" },
   { key: "admin", heading: "Admin", signOut: "admin.signout", shot: "signin-admin" },
   { key: "superAdmin", heading: "Super Admin", signOut: "admin.signout", shot: "signin-super-admin" },
 ];

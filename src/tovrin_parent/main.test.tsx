@@ -62,7 +62,7 @@ describe("LoginPage routing", () => {
   it.each([
     ["Super Admin without permissions", { role: "Super Admin" }, "admin.signout", "Super Admin"],
     ["Admin with a permission", { role: "Admin", permissions: ["fees.collect"] }, "admin.signout", "Admin"],
-    ["Teacher", { role: "Teacher", permissions: [] }, "teacher.signout", "Teacher"],
+    ["Teacher", { role: "Teacher", permissions: [] }, "teacher.signout", "Teacher Workspace"],
     ["Parent", { role: "Parent", requires_consent: false }, "home.shell", "Homework"],
   ])("a %s opens the role's shell", async (_case, answerValue, shellButton, shown) => {
     setup({ "/api/auth/status": status(answerValue) });
