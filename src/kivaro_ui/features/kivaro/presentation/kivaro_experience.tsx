@@ -1,13 +1,27 @@
-// The quest's entry screen. For now it holds the opener's inputs and offers the way back; the quest's own
-// screens take its place.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
-import React from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+// The quest's entry screen and the owner of one visit: it makes the visit's controller, loads it, and shows
+// the quest home or a status card for the controller's phase. While it is shown it stops the question clock
+// when the app leaves the foreground and restarts it on return.
+import { MaterialIcons } from "@expo/vector-icons";
+import React, { useEffect, useState, useSyncExternalStore } from "react";
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import type { AppStateStatus } from "react-native";
 
-import { useNavigator, useRoute } from "@/platform/navigator";
-import type { KivaroInitialScreen } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
+import { KivaroHome } from "@/kivaro_ui/features/home/presentation/home_screen";
+import { KivaroController, KivaroPhase } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
+import type {
+  KivaroInitialScreen,
+  KivaroQuestState,
+} from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import type { KivaroApi } from "@/kivaro_ui/features/kivaro/data/kivaro_api";
+import type { KivaroChild } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
+import {
+  AdminTestModeBanner,
+  KivaroStatusScreen,
+} from "@/kivaro_ui/features/kivaro/presentation/kivaro_status_screens";
+import { useKivaroFont } from "@/kivaro_ui/shared/presentation/kivaro_font";
+import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { useBusyGuard, useMounted } from "@/platform/hooks";
+import { showModalBottomSheet, showSnackBar } from "@/platform/navigator";
 
 export type KivaroExperienceProps = {
   api: KivaroApi;
@@ -17,49 +31,241 @@ export type KivaroExperienceProps = {
   adminTestMode: boolean;
   /** Behind the test-mode banner's reset pill. */
   onResetDemoProgress?: () => Promise<void>;
+  /** The quest always opens on its home. */
   initialScreen: KivaroInitialScreen;
   /** Behind "Return to login" on the expired-session screen. */
   onSessionExpired?: () => void;
 };
 
-export function KivaroExperience(_props: KivaroExperienceProps) {
-  const insets = useSafeAreaInsets();
-  const navigator = useNavigator();
-  const route = useRoute();
+export const kivaroExperienceTexts = {
+  opening: "Opening your magical quest…",
+  expiredTitle: "Your school session has expired",
+  expiredMessage: "Please sign in again.",
+  returnToLogin: "Return to login",
+  ineligibleTitle: "Kivaro is for Classes I–IV",
+  ineligibleMessage: "More age-appropriate adventures are available in the pre-primary modules.",
+  chooseAnotherChild: "Choose another child",
+  chooseChild: "Choose a child",
+  offlineTitle: "The quest path is offline",
+  failedTitle: "We could not open Kivaro",
+  tryAgain: "Try again",
+  resetDone: "Demo progress reset to initial state.",
+  resetFailed: "Demo progress could not be reset. Please try again.",
+} as const;
 
+const idleSubscribe = () => () => {};
+
+/** The controller's state, or undefined before the controller exists. */
+function useQuestState(controller: KivaroController | null): KivaroQuestState | undefined {
+  return useSyncExternalStore(
+    controller?.subscribe ?? idleSubscribe,
+    controller ? controller.getSnapshot : () => undefined,
+  );
+}
+
+export function KivaroExperience({
+  api,
+  initialStudentId,
+  adminTestMode,
+  onResetDemoProgress,
+  onSessionExpired,
+}: KivaroExperienceProps) {
+  const [controller, setController] = useState<KivaroController | null>(null);
+  const state = useQuestState(controller);
+  const mounted = useMounted();
+  const reset = useBusyGuard();
+  useKivaroFont();
+
+  // One controller per visit, made when the screen opens and disposed of when it closes. The opener's
+  // inputs are read once: a visit keeps the data source and the child it started with.
+  useEffect(() => {
+    const visit = new KivaroController(api, { initialStudentId });
+    // The controller is made here rather than during render so that a mount that React runs twice
+    // disposes of its first controller; the screen shows its opening card until this one is set.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(visit);
+    void visit.load();
+    return () => visit.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!controller) return;
+    const onChange = (status: AppStateStatus) => {
+      if (status === "active") controller.resumeQuestionTimer();
+      else if (status === "background" || status === "inactive") controller.pauseQuestionTimer();
+    };
+    const subscription = AppState.addEventListener("change", onChange);
+    return () => subscription.remove();
+  }, [controller]);
+
+  const retry = () => {
+    void controller?.load();
+  };
+
+  const resetDemo = () => {
+    if (!controller || !onResetDemoProgress) return;
+    void reset.run(async () => {
+      try {
+        await onResetDemoProgress();
+      } catch {
+        if (mounted()) showSnackBar(kivaroExperienceTexts.resetFailed, { durationMs: 2000 });
+        return;
+      }
+      await controller.load();
+      if (mounted()) showSnackBar(kivaroExperienceTexts.resetDone, { durationMs: 2000 });
+    });
+  };
+
+  const chooseChild = async () => {
+    if (!controller) return;
+    const children = controller.children;
+    const chosen = await showModalBottomSheet<KivaroChild>((close) => (
+      <ChildPickerSheet childList={children} onPick={close} />
+    ));
+    if (!chosen || !mounted()) return;
+    try {
+      await controller.selectChild(chosen);
+    } catch {
+      // A failure the quest cannot name leaves the loading card; "Try again" is not offered there, so the
+      // visit starts over from the children list.
+      if (mounted()) void controller.load();
+    }
+  };
+
+  if (!controller || !state) return <OpeningCard />;
+
+  switch (state.phase) {
+    case KivaroPhase.idle:
+    case KivaroPhase.loading:
+      return <OpeningCard />;
+    case KivaroPhase.unauthenticated:
+      return (
+        <KivaroStatusScreen
+          icon="lock-clock"
+          title={kivaroExperienceTexts.expiredTitle}
+          message={state.errorMessage ?? kivaroExperienceTexts.expiredMessage}
+          actionLabel={onSessionExpired ? kivaroExperienceTexts.returnToLogin : undefined}
+          onAction={onSessionExpired}
+          actionID="login"
+        />
+      );
+    case KivaroPhase.ineligible:
+      return (
+        <KivaroStatusScreen
+          icon="school"
+          title={kivaroExperienceTexts.ineligibleTitle}
+          message={state.errorMessage ?? kivaroExperienceTexts.ineligibleMessage}
+          actionLabel={state.children.length > 1 ? kivaroExperienceTexts.chooseAnotherChild : undefined}
+          onAction={state.children.length > 1 ? () => void chooseChild() : undefined}
+          actionID="chooseChild"
+        />
+      );
+    case KivaroPhase.ready:
+      return adminTestMode ? (
+        <View style={styles.column}>
+          <AdminTestModeBanner onReset={onResetDemoProgress ? resetDemo : undefined} resetting={reset.busy} />
+          <View style={styles.fill}>
+            <KivaroHome controller={controller} />
+          </View>
+        </View>
+      ) : (
+        <KivaroHome controller={controller} />
+      );
+    case KivaroPhase.offline:
+      return (
+        <KivaroStatusScreen
+          icon="cloud-off"
+          title={kivaroExperienceTexts.offlineTitle}
+          message={state.errorMessage}
+          actionLabel={kivaroExperienceTexts.tryAgain}
+          onAction={retry}
+          actionID="retry"
+        />
+      );
+    case KivaroPhase.failed:
+    case KivaroPhase.startingSession:
+    case KivaroPhase.completing:
+      return (
+        <KivaroStatusScreen
+          icon="error"
+          title={kivaroExperienceTexts.failedTitle}
+          message={state.errorMessage}
+          actionLabel={kivaroExperienceTexts.tryAgain}
+          onAction={retry}
+          actionID="retry"
+        />
+      );
+  }
+}
+
+function OpeningCard() {
+  return <KivaroStatusScreen icon="auto-awesome" title={kivaroExperienceTexts.opening} busy />;
+}
+
+/** The sheet of the ineligible card: one row per child; a tap closes the sheet with that child. */
+function ChildPickerSheet({
+  childList,
+  onPick,
+}: {
+  childList: readonly KivaroChild[];
+  onPick: (child: KivaroChild) => void;
+}) {
   return (
-    <View testID="kivaro.page" style={[styles.page, { paddingTop: insets.top + 12 }]}>
-      {navigator.canPop() ? (
-        <Pressable
-          testID="kivaro.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => route.pop()}
-          style={styles.back}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
-        </Pressable>
-      ) : null}
-      <View style={styles.centre}>
-        <MaterialCommunityIcons name="star-four-points" size={56} color="#FDE68A" />
-        <Text accessibilityRole="header" style={styles.title}>
-          Kivaro
-        </Text>
-      </View>
+    <View testID="kivaro.childPicker" style={styles.sheet}>
+      <Text accessibilityRole="header" style={styles.sheetTitle}>
+        {kivaroExperienceTexts.chooseChild}
+      </Text>
+      <ScrollView>
+        {childList.map((child, index) => (
+          <Pressable
+            key={`${child.id}-${index}`}
+            testID={`kivaro.childPicker.${child.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={child.className ? `${child.name}, ${child.className}` : child.name}
+            onPress={() => onPick(child)}
+            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+          >
+            <View style={styles.face}>
+              <MaterialIcons name="face" size={26} color={kivaroColors.violet} />
+            </View>
+            <View style={styles.rowText}>
+              <Text numberOfLines={1} style={styles.rowTitle}>
+                {child.name}
+              </Text>
+              <Text numberOfLines={1} style={styles.rowSubtitle}>
+                {child.className}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#3B1F8F", paddingHorizontal: 16 },
-  back: {
+  column: { flex: 1, backgroundColor: kivaroColors.violetNight },
+  fill: { flex: 1 },
+  sheet: { backgroundColor: "#FFFFFF", paddingTop: 18, paddingBottom: 12 },
+  sheetTitle: {
+    fontSize: 18,
+    fontWeight: "800",
+    color: kivaroColors.ink,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 10, gap: 14 },
+  rowPressed: { backgroundColor: "#F3EEFF" },
+  face: {
     width: 44,
     height: 44,
     borderRadius: 22,
+    backgroundColor: "#EFE7FF",
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(255, 255, 255, 0.16)",
   },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
-  title: { color: "#FFFFFF", fontSize: 34, fontWeight: "900" },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 16, fontWeight: "700", color: "#1F1235" },
+  rowSubtitle: { fontSize: 13, color: "#6B5B8A", marginTop: 2 },
 });
