@@ -19,6 +19,7 @@ const { EventLog, eventRoutes } = require("./events");
 const { parentRoutes } = require("./parent_data");
 const { notificationRoutes } = require("./notifications");
 const { teacherRoutes } = require("./teacher");
+const { adminRoutes } = require("./admin");
 const { controlRoutes } = require("./control");
 const { kivaroControlRoutes, kivaroRoutes } = require("./kivaro");
 const { serveSiteFile, serveWebApp } = require("./static");
@@ -68,6 +69,7 @@ function createSchoolServer(options = {}) {
   eventRoutes(api, context);
   // Teacher (/api/teacher/...), admin (/api/admin/...) and quest (/api/v1/kivaro/...) routes join here.
   teacherRoutes(api, context);
+  adminRoutes(api, context);
   kivaroRoutes(api, context);
 
   const control = new Router();

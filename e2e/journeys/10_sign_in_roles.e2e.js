@@ -9,16 +9,31 @@ const {
   lastRequestSeq,
   loginButton,
   openApp,
+  shown,
   signInAs,
   waitForSignInPage,
   waitForText,
   waitUntilSettled,
 } = require("../lib/app");
 
+// The admin portal signs out from its profile page, after a confirmation: `thenPress` are those steps.
+const ADMIN_SIGN_OUT_STEPS = ["admin.profile.signout", "admin.profile.signout.confirm"];
 const PORTALS = [
   { key: "teacher", heading: "Teacher Workspace", signOut: "teacher.signout", shot: "signin-teacher" },
-  { key: "admin", heading: "Admin", signOut: "admin.signout", shot: "signin-admin" },
-  { key: "superAdmin", heading: "Super Admin", signOut: "admin.signout", shot: "signin-super-admin" },
+  {
+    key: "admin",
+    heading: "Tovrin School • Admin",
+    signOut: "admin.signout",
+    thenPress: ADMIN_SIGN_OUT_STEPS,
+    shot: "signin-admin",
+  },
+  {
+    key: "superAdmin",
+    heading: "Tovrin School • Super Admin",
+    signOut: "admin.signout",
+    thenPress: ADMIN_SIGN_OUT_STEPS,
+    shot: "signin-super-admin",
+  },
 ];
 
 module.exports = {
@@ -55,6 +70,11 @@ module.exports = {
       // Sign-out tells the server and brings back a fresh sign-in page with an empty form.
       const before = await lastRequestSeq(sim);
       await signOut.click();
+      for (const step of portal.thenPress ?? []) {
+        const control = shown(page, step);
+        await waitUntilSettled(control);
+        await control.click();
+      }
       await waitForSignInPage(page);
       assert.equal(await page.getByTestId("login.password").inputValue(), "");
       await eventually(

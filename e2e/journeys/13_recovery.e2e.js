@@ -80,7 +80,7 @@ module.exports = {
 
     await signIn(page, { mode: "admin", identity: admin.identity, password: NEW_PASSWORD });
     await waitUntilSettled(shown(page, "admin.signout"));
-    await waitForText(page, "Super Admin");
+    await waitForText(page, "Tovrin School • Super Admin");
     await screenshot("recovery-new-password-admin");
   },
 };

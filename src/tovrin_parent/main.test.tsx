@@ -60,8 +60,18 @@ function signIn(identity: string, password: string) {
 
 describe("LoginPage routing", () => {
   it.each([
-    ["Super Admin without permissions", { role: "Super Admin" }, "admin.signout", "Super Admin"],
-    ["Admin with a permission", { role: "Admin", permissions: ["fees.collect"] }, "admin.signout", "Admin"],
+    [
+      "Super Admin without permissions",
+      { role: "Super Admin" },
+      "admin.signout",
+      "Tovrin School • Super Admin",
+    ],
+    [
+      "Admin with a permission",
+      { role: "Admin", permissions: ["fees.collect"] },
+      "admin.signout",
+      "Tovrin School • Admin",
+    ],
     ["Teacher", { role: "Teacher", permissions: [] }, "teacher.signout", "Teacher Workspace"],
     ["Parent", { role: "Parent", requires_consent: false }, "home.shell", "Homework"],
   ])("a %s opens the role's shell", async (_case, answerValue, shellButton, shown) => {
@@ -245,7 +255,10 @@ describe("ParentApp session end", () => {
       "/api/auth/logout": () => new Error("offline"),
     });
     signIn("office@school.example", "secret");
+    // The admin portal signs out from its profile page, after a confirmation.
     fireEvent.press(await screen.findByTestId("admin.signout"));
+    fireEvent.press(await screen.findByTestId("admin.profile.signout"));
+    fireEvent.press(await screen.findByTestId("admin.profile.signout.confirm"));
     expect(await screen.findByTestId("login.submit")).toBeTruthy();
   });
 });

@@ -1,0 +1,28 @@
+// The Notices tab: the school's notices by status, with the compose sheet.
+// For now the tab shows its title only.
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
+
+type AdminNoticesPageProps = { repository: AdminRepository };
+
+export function AdminNoticesPage(_props: AdminNoticesPageProps) {
+  return (
+    <View testID="admin.notices" style={styles.page}>
+      <Text style={styles.title}>School Notices & Announcements</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AdminColors.page,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
+  title: { fontSize: 18, fontWeight: "800", color: AdminColors.text, textAlign: "center" },
+});

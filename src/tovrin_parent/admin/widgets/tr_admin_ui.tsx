@@ -1,0 +1,653 @@
+// The admin portal's display kit: cards, metric cards, section headers, filter chips, the search bar, status
+// badges, attention cards, quick-action tiles, the app bar, and the empty, error and loading panels. Every piece
+// shows what it is given and hands taps back through callbacks; the pages decide texts and behaviour. The look:
+// white rounded cards with a thin slate border on a pale page, navy for selection and primary actions, purple
+// accents.
+import { MaterialIcons } from "@expo/vector-icons";
+import type { ComponentProps, ReactElement, ReactNode } from "react";
+import React, { useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
+import { Button } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+export type AdminIconName = ComponentProps<typeof MaterialIcons>["name"];
+
+export const AdminColors = {
+  navy: "#1E1B4B",
+  purple: "#7C3AED",
+  purpleSoft: "#EDE9FE",
+  page: "#F8FAFC",
+  card: "#FFFFFF",
+  border: "#E2E8F0",
+  text: "#0F172A",
+  textMuted: "#64748B",
+  textFaint: "#94A3B8",
+  green: "#10B981",
+  greenSoft: "#D1FAE5",
+  amber: "#F59E0B",
+  amberSoft: "#FEF3C7",
+  red: "#EF4444",
+  redSoft: "#FEE2E2",
+  grey: "#64748B",
+  greySoft: "#F1F5F9",
+  blue: "#2563EB",
+  blueSoft: "#DBEAFE",
+} as const;
+
+/** A "#RRGGBB" colour at the given opacity (0 to 1), as an rgba() colour. */
+export function adminTint(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return hex;
+  const [red, green, blue] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+function childId(testID: string | undefined, part: string): string | undefined {
+  return testID ? `${testID}.${part}` : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminCard
+
+export type AdminCardProps = {
+  children: ReactNode;
+  padding?: number;
+  /** Makes the whole card one tap target; without it the card takes no taps. */
+  onTap?: () => void;
+  /** The fill; white when not given. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function AdminCard({
+  children,
+  padding = 16,
+  onTap,
+  color,
+  style,
+  accessibilityLabel,
+  testID,
+}: AdminCardProps) {
+  const frame = [styles.card, { backgroundColor: color ?? AdminColors.card }, style];
+  if (!onTap) {
+    return (
+      <View testID={testID} style={[frame, { padding }]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={[frame, styles.clip]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onTap}
+        android_ripple={{ color: adminTint(AdminColors.purple, 0.12) }}
+        style={({ pressed }) => [{ padding }, pressed && styles.pressed]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminMetricCard
+
+export type AdminMetricCardProps = {
+  title: string;
+  value: string;
+  subtitle: string;
+  icon: AdminIconName;
+  /** The accent: the icon and the subtitle. */
+  color: string;
+  /** The icon box's fill. */
+  bg: string;
+  onTap?: () => void;
+  testID?: string;
+};
+
+export function AdminMetricCard({
+  title,
+  value,
+  subtitle,
+  icon,
+  color,
+  bg,
+  onTap,
+  testID,
+}: AdminMetricCardProps) {
+  return (
+    <AdminCard padding={16} onTap={onTap} accessibilityLabel={`${title}: ${value}`} testID={testID}>
+      <View style={styles.metricTop}>
+        <View style={[styles.metricIconBox, { backgroundColor: bg }]}>
+          <MaterialIcons name={icon} size={20} color={color} />
+        </View>
+        {onTap ? (
+          <View testID={childId(testID, "arrow")}>
+            <MaterialIcons name="arrow-forward-ios" size={12} color={AdminColors.textFaint} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.metricValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.metricTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={[styles.metricSubtitle, { color }]} numberOfLines={1}>
+        {subtitle}
+      </Text>
+    </AdminCard>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminSectionHeader
+
+export type AdminSectionHeaderProps = { title: string; count?: number | null; testID?: string };
+
+export function AdminSectionHeader({ title, count, testID }: AdminSectionHeaderProps) {
+  const hasCount = count !== undefined && count !== null;
+  return (
+    <View testID={testID} style={styles.sectionHeader}>
+      <Text accessibilityRole="header" style={styles.sectionTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      {hasCount ? (
+        <View testID={childId(testID, "count")} style={styles.countPill}>
+          <Text style={styles.countText}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminFilterChip
+
+export type AdminFilterChipProps = {
+  label: string;
+  selected: boolean;
+  /** Called with the chip's new selected state. */
+  onSelected: (selected: boolean) => void;
+  testID?: string;
+};
+
+export function AdminFilterChip({ label, selected, onSelected, testID }: AdminFilterChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onSelected(!selected)}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+    >
+      <Text
+        style={[styles.chipLabel, selected ? styles.chipLabelSelected : styles.chipLabelPlain]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminSearchBar and its text controller
+
+/**
+ * The text of a field that a page owns: `text` always reads the latest value, also right after `setText` or
+ * `clear` in the same event (React state set there would still read the old one); each change re-renders the
+ * page that made it.
+ */
+export type AdminTextController = {
+  readonly text: string;
+  setText(text: string): void;
+  clear(): void;
+};
+
+export function useAdminTextController(initial = ""): AdminTextController {
+  const [, setVersion] = useState(0);
+  const [controller] = useState(() =>
+    createTextController(initial, () => setVersion((version) => version + 1)),
+  );
+  return controller;
+}
+
+function createTextController(initial: string, onChange: () => void): AdminTextController {
+  let current = initial;
+  const setText = (next: string) => {
+    if (next === current) return;
+    current = next;
+    onChange();
+  };
+  return {
+    get text() {
+      return current;
+    },
+    setText,
+    clear: () => setText(""),
+  };
+}
+
+export type AdminSearchBarProps = {
+  controller: AdminTextController;
+  hint: string;
+  /** Every edit, with the field's text. */
+  onChanged: (text: string) => void;
+  onClear: () => void;
+  testID?: string;
+};
+
+export function AdminSearchBar({ controller, hint, onChanged, onClear, testID }: AdminSearchBarProps) {
+  const change = (text: string) => {
+    controller.setText(text);
+    onChanged(text);
+  };
+  const clear = () => {
+    controller.clear();
+    onClear();
+    onChanged("");
+  };
+  return (
+    <View testID={testID} style={styles.searchBar}>
+      <MaterialIcons name="search" size={20} color={AdminColors.textMuted} />
+      <TextInput
+        testID={childId(testID, "field")}
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={AdminColors.textFaint}
+        value={controller.text}
+        onChangeText={change}
+        style={styles.searchField}
+        numberOfLines={1}
+        returnKeyType="search"
+      />
+      {controller.text !== "" ? (
+        <Pressable
+          testID={childId(testID, "clear")}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={clear}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={20} color={AdminColors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminBadge
+
+export type AdminBadgeProps = { label: string; bg: string; fg: string; testID?: string };
+
+export type AdminStatusFamily = "green" | "amber" | "red" | "grey" | "blue";
+
+const STATUS_FAMILIES: readonly (readonly [readonly string[], AdminStatusFamily])[] = [
+  [["PAID", "PRESENT", "PUBLISHED"], "green"],
+  [["DUE", "LATE", "DRAFT"], "amber"],
+  [["OVERDUE", "ABSENT"], "red"],
+  [["LEAVE", "ARCHIVED"], "grey"],
+];
+
+const FAMILY_COLOURS: Record<AdminStatusFamily, { bg: string; fg: string }> = {
+  green: { bg: AdminColors.greenSoft, fg: AdminColors.green },
+  amber: { bg: AdminColors.amberSoft, fg: AdminColors.amber },
+  red: { bg: AdminColors.redSoft, fg: AdminColors.red },
+  grey: { bg: AdminColors.greySoft, fg: AdminColors.grey },
+  blue: { bg: AdminColors.blueSoft, fg: AdminColors.blue },
+};
+
+/** The look of a status badge: its colour family by the upper-cased status, its label as passed ("LEAVE" always reads so). */
+export function adminStatusBadgeLook(status: string): {
+  family: AdminStatusFamily;
+  label: string;
+  bg: string;
+  fg: string;
+} {
+  const upper = status.toUpperCase();
+  const family = STATUS_FAMILIES.find(([names]) => names.includes(upper))?.[1] ?? "blue";
+  return { family, label: upper === "LEAVE" ? "LEAVE" : status, ...FAMILY_COLOURS[family] };
+}
+
+function AdminBadgeView({ label, bg, fg, testID }: AdminBadgeProps) {
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: bg }]}>
+      <Text style={[styles.badgeText, { color: fg }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** A small pill; `AdminBadge.status(text)` builds one coloured by a status text. */
+export const AdminBadge = Object.assign(AdminBadgeView, {
+  status(status: string, testID?: string): ReactElement {
+    const look = adminStatusBadgeLook(status);
+    return <AdminBadgeView label={look.label} bg={look.bg} fg={look.fg} testID={testID} />;
+  },
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminAttentionCard
+
+export type AdminAttentionCardProps = {
+  title: string;
+  subtitle: string;
+  severity: string;
+  onTap: () => void;
+  testID?: string;
+};
+
+/** "urgent" in any letter case is red with an error icon; every other severity is amber with a warning icon. */
+export function adminAttentionLook(severity: string): { accent: string; tint: string; icon: AdminIconName } {
+  return severity.toLowerCase() === "urgent"
+    ? { accent: AdminColors.red, tint: AdminColors.redSoft, icon: "error" }
+    : { accent: AdminColors.amber, tint: AdminColors.amberSoft, icon: "warning" };
+}
+
+export function AdminAttentionCard({ title, subtitle, severity, onTap, testID }: AdminAttentionCardProps) {
+  const look = adminAttentionLook(severity);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={[
+        styles.attention,
+        { backgroundColor: adminTint(look.tint, 0.5), borderColor: adminTint(look.accent, 0.4) },
+      ]}
+    >
+      <View style={[styles.attentionIcon, { backgroundColor: adminTint(look.accent, 0.15) }]}>
+        <MaterialIcons
+          testID={childId(testID, `icon.${look.icon}`)}
+          name={look.icon}
+          size={20}
+          color={look.accent}
+        />
+      </View>
+      <View style={styles.grow}>
+        <Text style={[styles.attentionTitle, { color: look.accent }]}>{title}</Text>
+        <Text style={styles.attentionSubtitle}>{subtitle}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={14} color={look.accent} />
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminActionTile
+
+export type AdminActionTileProps = {
+  label: string;
+  icon: AdminIconName;
+  color: string;
+  onTap: () => void;
+  testID?: string;
+};
+
+export function AdminActionTile({ label, icon, color, onTap, testID }: AdminActionTileProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.tile}
+    >
+      <View style={[styles.tileCircle, { backgroundColor: adminTint(color, 0.12) }]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+      </View>
+      <Text style={styles.tileLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Empty, error and loading panels
+
+export type AdminEmptyStateProps = { title: string; message: string; icon: AdminIconName; testID?: string };
+
+export function AdminEmptyState({ title, message, icon, testID }: AdminEmptyStateProps) {
+  return (
+    <View testID={testID} style={styles.panel}>
+      <View style={styles.emptyCircle}>
+        <MaterialIcons name={icon} size={36} color={AdminColors.purple} />
+      </View>
+      <Text style={styles.panelTitle}>{title}</Text>
+      <Text style={styles.panelMessage}>{message}</Text>
+    </View>
+  );
+}
+
+export type AdminErrorStateProps = { message: string; onRetry: () => void; testID?: string };
+
+export function AdminErrorState({ message, onRetry, testID }: AdminErrorStateProps) {
+  return (
+    <View testID={testID} style={styles.panel} accessibilityRole="alert">
+      <MaterialIcons name="error-outline" size={48} color={AdminColors.red} />
+      <Text style={styles.panelTitle}>Something went wrong</Text>
+      <Text testID={childId(testID, "message")} style={styles.panelMessage}>
+        {message}
+      </Text>
+      <Button
+        testID={childId(testID, "retry")}
+        mode="contained"
+        icon="refresh"
+        buttonColor={AdminColors.navy}
+        textColor="#FFFFFF"
+        accessibilityLabel="Try Again"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        Try Again
+      </Button>
+    </View>
+  );
+}
+
+export type AdminLoadingStateProps = { message: string; testID?: string };
+
+export function AdminLoadingState({ message, testID }: AdminLoadingStateProps) {
+  return (
+    <View testID={testID} style={styles.panel} accessibilityRole="progressbar" accessibilityLabel={message}>
+      <ActivityIndicator size="large" color={AdminColors.purple} />
+      <Text style={styles.panelMessage}>{message}</Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// AdminAppBar
+
+export type AdminAppBarAction = {
+  icon: AdminIconName;
+  /** Also the action's accessibility label. */
+  tooltip: string;
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+};
+
+export type AdminAppBarProps = {
+  title: string;
+  subtitle?: string;
+  /** Shows a back arrow that calls this. */
+  onBack?: () => void;
+  actions?: readonly AdminAppBarAction[];
+  testID?: string;
+};
+
+/** The navy bar at the top of every admin page: a title over an optional subtitle, a back arrow, actions. */
+export function AdminAppBar({ title, subtitle, onBack, actions = [], testID }: AdminAppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[styles.appBar, { paddingTop: insets.top + 8, paddingLeft: insets.left + 4 }]}
+    >
+      {onBack ? (
+        <Pressable
+          testID={childId(testID, "back")}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.appBarButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <View style={[styles.grow, styles.appBarTexts]}>
+        <Text
+          testID={childId(testID, "title")}
+          accessibilityRole="header"
+          style={styles.appBarTitle}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text testID={childId(testID, "subtitle")} style={styles.appBarSubtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {actions.map((action) => (
+        <Pressable
+          key={action.tooltip}
+          testID={action.testID}
+          accessibilityRole="button"
+          accessibilityLabel={action.tooltip}
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.appBarButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name={action.icon} size={action.size ?? 22} color="#FFFFFF" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+
+const CARD_SHADOW = "0px 1px 3px rgba(15, 23, 42, 0.06)";
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  pressed: { opacity: 0.85 },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AdminColors.border,
+    boxShadow: CARD_SHADOW,
+  },
+  clip: { overflow: "hidden" },
+  metricTop: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    justifyContent: "space-between",
+    marginBottom: 12,
+  },
+  metricIconBox: { width: 38, height: 38, borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  metricValue: { fontSize: 22, fontWeight: "800", color: AdminColors.text },
+  metricTitle: { fontSize: 12.5, color: AdminColors.textMuted, marginTop: 2 },
+  metricSubtitle: { fontSize: 11.5, fontWeight: "600", marginTop: 4 },
+  sectionHeader: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 20, marginBottom: 10 },
+  sectionTitle: { flexShrink: 1, fontSize: 16, fontWeight: "800", color: AdminColors.text },
+  countPill: {
+    backgroundColor: AdminColors.purple,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  countText: { color: "#FFFFFF", fontSize: 11.5, fontWeight: "700" },
+  chip: {
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  chipSelected: { backgroundColor: AdminColors.navy, borderColor: AdminColors.navy },
+  chipPlain: { backgroundColor: "#FFFFFF", borderColor: AdminColors.border },
+  chipLabel: { fontSize: 13.5 },
+  chipLabelSelected: { color: "#FFFFFF", fontWeight: "600" },
+  chipLabelPlain: { color: AdminColors.text, fontWeight: "500" },
+  searchBar: {
+    height: 48,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AdminColors.border,
+  },
+  searchField: { flex: 1, fontSize: 14.5, color: AdminColors.text, paddingVertical: 0 },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, alignSelf: "flex-start" },
+  badgeText: { fontSize: 10.5, fontWeight: "800", letterSpacing: 0.5 },
+  attention: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    marginBottom: 10,
+  },
+  attentionIcon: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
+  attentionTitle: { fontSize: 14.5, fontWeight: "800" },
+  attentionSubtitle: { fontSize: 12.5, color: AdminColors.textMuted, marginTop: 2 },
+  tile: {
+    flex: 1,
+    alignItems: "center",
+    gap: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AdminColors.border,
+    boxShadow: CARD_SHADOW,
+  },
+  tileCircle: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
+  tileLabel: { fontSize: 12, fontWeight: "600", color: AdminColors.text, textAlign: "center" },
+  panel: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 12 },
+  emptyCircle: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: AdminColors.purpleSoft,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  panelTitle: { fontSize: 17, fontWeight: "800", color: AdminColors.text, textAlign: "center" },
+  panelMessage: { fontSize: 14, color: AdminColors.textMuted, textAlign: "center", lineHeight: 20 },
+  retry: { marginTop: 8, borderRadius: 12 },
+  appBar: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: AdminColors.navy,
+    paddingRight: 4,
+    paddingBottom: 8,
+    minHeight: 56,
+  },
+  appBarTexts: { paddingHorizontal: 12 },
+  appBarTitle: { color: "#FFFFFF", fontSize: 16, fontWeight: "800" },
+  appBarSubtitle: { color: "rgba(255, 255, 255, 0.72)", fontSize: 12, marginTop: 1 },
+  appBarButton: { width: 34, height: 40, alignItems: "center", justifyContent: "center", borderRadius: 17 },
+});
