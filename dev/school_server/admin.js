@@ -774,7 +774,11 @@ function adminRoutes(router, context) {
   route("get", "/api/admin/notices", "notices.view", ({ admin, query }) =>
     admin.notices
       .filter((item) => !query.status || item.status === query.status)
-      .map((item) => ({ ...item })),
+      // The school's admin API writes the moment as "YYYY-MM-DD HH:MM:SS", local time, without a zone.
+      .map((item) => ({
+        ...item,
+        published_at: String(item.published_at ?? "").replace("T", " ").slice(0, 19),
+      })),
   );
 
   route("post", "/api/admin/notices/create", "notices.view", ({ admin, body, user, world }) => {

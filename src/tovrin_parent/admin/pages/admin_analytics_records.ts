@@ -1,0 +1,73 @@
+// How the analytics page reads the server's report: every key is optional and a value of the wrong shape reads
+// as its default, so a partial report still draws.
+import { isJsonObject, objectsOf, parseStrictNumber, textOf } from "@/platform/json";
+import type { JsonObject } from "@/platform/json";
+import { decimalText } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
+
+export const ANALYTICS_RANGES: readonly { key: string; label: string }[] = [
+  { key: "today", label: "Today" },
+  { key: "yesterday", label: "Yesterday" },
+  { key: "7d", label: "7 Days" },
+  { key: "30d", label: "30 Days" },
+  { key: "this_month", label: "This Month" },
+  { key: "all", label: "All Time" },
+];
+
+export const DEFAULT_ANALYTICS_RANGE = "7d";
+
+/** At most this many recent interactions are listed. */
+export const LIVE_EVENT_LIMIT = 15;
+
+/** A value's text form, or the fallback when it is missing or null. */
+export function valueText(value: unknown, fallback: string): string {
+  return textOf(value) ?? fallback;
+}
+
+export type KpiValue = { label: string; value: string; sub: string };
+
+export function kpiOf(cards: unknown, key: string): KpiValue {
+  const kpi = isJsonObject(cards) ? cards[key] : undefined;
+  if (!isJsonObject(kpi)) return { label: "", value: "0", sub: "" };
+  return { label: valueText(kpi.label, ""), value: valueText(kpi.value, "0"), sub: valueText(kpi.sub, "") };
+}
+
+export type FunnelStage = { stage: string; count: string; percentText: string; fill: number };
+
+/** The bar's filled share: percent / 100 kept between a sliver (0.04) and full (1.0). */
+export function funnelFill(percent: number): number {
+  return Math.min(1, Math.max(0.04, percent / 100));
+}
+
+export function funnelOf(value: unknown): FunnelStage[] {
+  return objectsOf(value).map((item) => {
+    const percent = parseStrictNumber(item.percent) ?? 0;
+    return {
+      stage: valueText(item.stage, ""),
+      count: valueText(item.count, "0"),
+      percentText: decimalText(percent),
+      fill: funnelFill(percent),
+    };
+  });
+}
+
+/** The platforms in the object's order with their counts as text; nothing when "devices" is not an object. */
+export function devicesOf(value: unknown): { name: string; count: string }[] {
+  if (!isJsonObject(value)) return [];
+  return Object.entries(value).map(([name, count]) => ({ name, count: valueText(count, "0") }));
+}
+
+export type LiveEvent = { name: string; pageUrl: string; detail: string };
+
+export function liveEventsOf(value: unknown): LiveEvent[] {
+  return objectsOf(value)
+    .slice(0, LIVE_EVENT_LIMIT)
+    .map((item) => ({
+      name: valueText(item.event_name, "page_view").replaceAll("_", " "),
+      pageUrl: valueText(item.page_url, "/"),
+      detail: `${valueText(item.device_category, "mobile")} • ${valueText(item.created_at, "")}`,
+    }));
+}
+
+export function listOf(value: unknown): JsonObject[] {
+  return objectsOf(value);
+}

@@ -1,0 +1,90 @@
+// The attendance roster of one class and day as the attendance tab holds it: the students as the page's own
+// copies, the completeness of each class and the school's totals, with the counts and the records a save sends.
+import { isJsonObject, isJsonTrue, textOf } from "@/platform/json";
+import type { JsonObject } from "@/platform/json";
+import { AdminAnswerError } from "@/tovrin_parent/data/admin_records";
+import type { AdminAttendanceRecord, AdminAttendanceRoster } from "@/tovrin_parent/data/admin_repository";
+
+export type AttendanceRoster = {
+  readonly students: readonly JsonObject[];
+  /** One flag per class row: true only for a JSON true "is_completed". */
+  readonly completeness: readonly boolean[];
+  readonly totalSchoolStudents: number;
+  readonly markedSchoolStudents: number;
+};
+
+/** The marks a status button writes, in button order. */
+export const ATTENDANCE_STATUSES: readonly { button: string; status: string; colour: string }[] = [
+  { button: "P", status: "Present", colour: "#10B981" },
+  { button: "A", status: "Absent", colour: "#EF4444" },
+  { button: "L", status: "Late", colour: "#F59E0B" },
+  { button: "Lv", status: "Leave", colour: "#2563EB" },
+];
+
+export const UNMARKED_COLOUR = "#64748B";
+
+function objectList(json: AdminAttendanceRoster, key: string): JsonObject[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new AdminAnswerError(`"${key}" is not a list`);
+  return value.map((item) => {
+    if (!isJsonObject(item)) throw new AdminAnswerError(`an entry of "${key}" is not an object`);
+    return { ...item };
+  });
+}
+
+function wholeCount(json: AdminAttendanceRoster, key: string): number {
+  const value = json[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    throw new AdminAnswerError(`"${key}" is not a number`);
+  }
+  return Math.trunc(value) + 0;
+}
+
+/** Reads a roster answer; a part of the wrong kind fails the whole load. */
+export function readAttendanceRoster(json: AdminAttendanceRoster): AttendanceRoster {
+  return {
+    students: objectList(json, "students"),
+    completeness: objectList(json, "class_completeness").map((row) => isJsonTrue(row.is_completed)),
+    totalSchoolStudents: wholeCount(json, "total_school_students"),
+    markedSchoolStudents: wholeCount(json, "marked_school_students"),
+  };
+}
+
+/** The status a student is shown and saved with: a missing or null mark reads "Present". */
+export function shownStatus(student: JsonObject): string {
+  return textOf(student.status) ?? "Present";
+}
+
+/** True while the student carries no mark of its own: missing, null or the empty text. */
+export function isUnmarked(student: JsonObject): boolean {
+  const status = student.status;
+  return status === undefined || status === null || status === "";
+}
+
+/** How many students carry each mark exactly, and how many carry none. */
+export function attendanceCounts(students: readonly JsonObject[]): {
+  byStatus: Record<string, number>;
+  unmarked: number;
+} {
+  const byStatus: Record<string, number> = {};
+  for (const { status } of ATTENDANCE_STATUSES) {
+    byStatus[status] = students.filter((student) => student.status === status).length;
+  }
+  return { byStatus, unmarked: students.filter(isUnmarked).length };
+}
+
+/** One record per student, in roster order: its "student_id" (else "id") and its shown status. */
+export function attendanceRecords(students: readonly JsonObject[]): AdminAttendanceRecord[] {
+  return students.map((student) => ({
+    student_id: student.student_id ?? student.id ?? null,
+    status: shownStatus(student),
+  }));
+}
+
+/** The roll number shown: "roll_no" when present and not empty, else the 1-based position. */
+export function rollNumberText(student: JsonObject, index: number): string {
+  const roll = textOf(student.roll_no);
+  return roll === undefined || roll === "" ? String(index + 1) : roll;
+}
