@@ -209,6 +209,34 @@ describe("NavigatorRoot", () => {
     expect(screen.getByText("home taps 0 (current)")).toBeTruthy();
   });
 
+  it("a dialog that must be answered ignores the scrim and the back button", async () => {
+    await start();
+    let answer: unknown = "pending";
+    act(() => {
+      void showDialog<string>(
+        (close) => (
+          <Pressable testID="dialog.ok" onPress={() => close("ok")}>
+            <Text>Pay now?</Text>
+          </Pressable>
+        ),
+        { dismissible: false },
+      ).then((value) => (answer = value));
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId("navigator.scrim"));
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = backPress?.();
+    });
+    await settle();
+    expect(handled).toBe(true);
+    expect(screen.getByText("Pay now?")).toBeTruthy();
+    expect(answer).toBe("pending");
+    fireEvent.press(screen.getByTestId("dialog.ok"));
+    await settle();
+    expect(answer).toBe("ok");
+  });
+
   it("a route closed late through its own pop leaves the routes above it alone", async () => {
     await start();
     let closeDialog: ((result?: unknown) => void) | undefined;

@@ -60,6 +60,8 @@ type Entry = {
   entered: boolean;
   settle: (result: unknown) => void;
   backHandlers: Set<BackHandlerHolder>;
+  /** A tap on the scrim or the back button closes the dialog or sheet. */
+  dismissible: boolean;
 };
 
 class StackNavigator implements Navigator {
@@ -145,10 +147,12 @@ class StackNavigator implements Navigator {
     kind: "dialog" | "sheet",
     render: (close: (result?: T) => void) => ReactElement,
     sheet?: SheetOptions,
+    dismissible = true,
   ): Promise<T | undefined> {
     const key = this.nextKey();
     const element = render((result?: T) => this.removeRoute(key, result));
     const { entry, result } = this.makeEntry(kind, element, undefined, sheet, key);
+    entry.dismissible = dismissible;
     this.entries.push(entry);
     this.onChange();
     return result as Promise<T | undefined>;
@@ -162,6 +166,8 @@ class StackNavigator implements Navigator {
       if (holder.handle()) return true;
     }
     if (!this.canPop()) return false;
+    // A dialog that must be answered stays; the back press goes nowhere else.
+    if (!top.dismissible) return true;
     this.pop();
     return true;
   }
@@ -248,6 +254,7 @@ class StackNavigator implements Navigator {
       entered: false,
       settle,
       backHandlers: new Set(),
+      dismissible: true,
     };
     return { entry, result };
   }
@@ -396,10 +403,18 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry]);
 }
 
+export type DialogOptions = {
+  /** False for a dialog that closes only through its own buttons (no scrim tap, no back button). */
+  dismissible?: boolean;
+};
+
 /** Shows a dialog over the current page; resolves with the value it is closed with. */
-export function showDialog<T>(render: (close: (result?: T) => void) => ReactElement): Promise<T | undefined> {
+export function showDialog<T>(
+  render: (close: (result?: T) => void) => ReactElement,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   if (!activeStack) return Promise.resolve(undefined);
-  return activeStack.openOverlay("dialog", render);
+  return activeStack.openOverlay("dialog", render, undefined, options.dismissible ?? true);
 }
 
 /** Shows a bottom sheet over the current page; resolves with the value it is closed with. */
@@ -528,7 +543,9 @@ function RouteView({ entry, navigator, isCurrent, visible, exiting }: RouteViewP
     );
   }
 
-  const dismiss = () => navigator.removeRoute(entry.key, undefined);
+  const dismiss = () => {
+    if (entry.dismissible) navigator.removeRoute(entry.key, undefined);
+  };
   // Dialogs and sheets move up out of the keyboard's way.
   return (
     <KeyboardAvoidingView

@@ -215,14 +215,14 @@ describe("StudentFeeDetailSheet", () => {
     expect(screen.queryByText("Payment Recorded Successfully")).toBeNull();
   });
 
-  it("still reports a payment the server recorded after the dialog was dismissed meanwhile", async () => {
+  it("keeps the collect dialog on a tap outside while paying, then reports the recorded payment", async () => {
     const api = new FakeParentApi().reply("GET", DETAIL_PATH, detail(10050));
     api.hold("POST", COLLECT_PATH);
     const recorded = await openSheet(api);
     await press("admin.feeSheet.collect");
     await press("admin.collectFee.submit");
     await press("navigator.scrim");
-    expect(screen.queryByTestId("admin.collectFee")).toBeNull();
+    expect(screen.getByTestId("admin.collectFee")).toBeTruthy();
 
     await act(async () => {
       api.release("POST", COLLECT_PATH, { ok: true, receipt: RECEIPT });

@@ -82,20 +82,23 @@ export function StudentFeeDetailSheet({
   }, []);
 
   const openCollectDialog = (detail: StudentFeeDetail) => {
-    void showDialog<void>((close) => (
-      <CollectFeeDialog
-        detail={detail}
-        repository={repository}
-        onClose={() => close()}
-        onCollected={(receipt) => {
-          onPaymentRecorded();
-          void load();
-          void showDialog<void>((closeReceipt) => (
-            <FeeReceiptDialog receipt={receipt} onClose={() => closeReceipt()} />
-          ));
-        }}
-      />
-    ));
+    void showDialog<void>(
+      (close) => (
+        <CollectFeeDialog
+          detail={detail}
+          repository={repository}
+          onClose={() => close()}
+          onCollected={(receipt) => {
+            onPaymentRecorded();
+            void load();
+            void showDialog<void>((closeReceipt) => (
+              <FeeReceiptDialog receipt={receipt} onClose={() => closeReceipt()} />
+            ));
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
   };
 
   return (

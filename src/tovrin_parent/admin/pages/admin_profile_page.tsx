@@ -63,20 +63,23 @@ export function AdminProfilePage({ repository, api }: AdminProfilePageProps) {
   useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps, react-hooks/set-state-in-effect
 
   const showChangePasswordDialog = () => {
-    void showDialog<void>((close) => (
-      <ChangePasswordDialog
-        repository={repository}
-        close={close}
-        onChanged={() => {
-          if (!mounted()) return;
-          close();
-          showSnackBar("Super Admin password updated successfully.", {
-            durationMs: 4000,
-            color: AdminColors.green,
-          });
-        }}
-      />
-    ));
+    void showDialog<void>(
+      (close) => (
+        <ChangePasswordDialog
+          repository={repository}
+          close={close}
+          onChanged={() => {
+            if (!mounted()) return;
+            close();
+            showSnackBar("Super Admin password updated successfully.", {
+              durationMs: 4000,
+              color: AdminColors.green,
+            });
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
   };
 
   const logout = () =>
