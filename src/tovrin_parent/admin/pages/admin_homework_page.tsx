@@ -21,6 +21,7 @@ import { showModalBottomSheet, showSnackBar } from "@/platform/navigator";
 import {
   AdminCard,
   AdminColors,
+  AdminComposeSheet,
   AdminEmptyState,
   AdminErrorState,
   AdminFilterChip,
@@ -230,6 +231,11 @@ type CreateHomeworkSheetProps = {
 
 type DateBox = "homework" | "due";
 
+const SHEET_TABS = [
+  { id: "compose", label: "Compose Details" },
+  { id: "preview", label: "Parent Live Preview" },
+];
+
 function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: CreateHomeworkSheetProps) {
   const mounted = useMounted();
   const submitting = useBusyGuard();
@@ -312,41 +318,15 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
     });
 
   return (
-    <View testID="admin.homework.sheet" style={styles.sheet}>
-      <View style={styles.handle} />
-      <View style={styles.sheetHeader}>
-        <Text style={styles.sheetTitle}>Assign Class Homework</Text>
-        <Pressable
-          testID="admin.homework.sheet.close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => close()}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={24} color={AdminColors.text} />
-        </Pressable>
-      </View>
-      <View style={styles.tabs}>
-        <SheetTab
-          id="compose"
-          label="Compose Details"
-          selected={tab === "compose"}
-          onPress={() => setTab("compose")}
-        />
-        <SheetTab
-          id="preview"
-          label="Parent Live Preview"
-          selected={tab === "preview"}
-          onPress={() => setTab("preview")}
-        />
-      </View>
-      {error !== null && (
-        <View style={styles.errorBox}>
-          <Text testID="admin.homework.sheet.error" style={styles.errorText}>
-            {error}
-          </Text>
-        </View>
-      )}
+    <AdminComposeSheet
+      testID="admin.homework.sheet"
+      title="Assign Class Homework"
+      onClose={() => close()}
+      tabs={SHEET_TABS}
+      tab={tab}
+      onTab={(id) => setTab(id as typeof tab)}
+      error={error}
+    >
       {tab === "compose" ? (
         <ScrollView style={styles.sheetBody} contentContainerStyle={styles.form}>
           <Text style={styles.label}>Class*</Text>
@@ -486,7 +466,7 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
           onConfirm={({ date }) => pickDate(picking, date)}
         />
       )}
-    </View>
+    </AdminComposeSheet>
   );
 }
 
@@ -527,21 +507,6 @@ function DateBoxView(props: { testID: string; label: string; value: string; onPr
       <Text testID={`${props.testID}.value`} style={styles.dateValue}>
         {props.value}
       </Text>
-    </Pressable>
-  );
-}
-
-function SheetTab(props: { id: string; label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={`admin.homework.sheet.tab.${props.id}`}
-      accessibilityRole="tab"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={[styles.tab, props.selected && styles.tabSelected]}
-    >
-      <Text style={[styles.tabLabel, props.selected && styles.tabLabelSelected]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -595,48 +560,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   fabLabel: { color: "#FFFFFF", fontWeight: "800", fontSize: 15 },
-  sheet: {
-    flex: 1,
-    backgroundColor: AdminColors.page,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: "hidden",
-  },
-  handle: {
-    alignSelf: "center",
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AdminColors.textFaint,
-    marginTop: 10,
-  },
-  sheetHeader: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  sheetTitle: { fontSize: 18, fontWeight: "800", color: AdminColors.text },
-  tabs: {
-    flexDirection: "row",
-    marginHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: AdminColors.greySoft,
-    padding: 4,
-  },
-  tab: { flex: 1, alignItems: "center", paddingVertical: 8, borderRadius: 10 },
-  tabSelected: { backgroundColor: AdminColors.navy },
-  tabLabel: { fontSize: 13, fontWeight: "700", color: AdminColors.textMuted },
-  tabLabelSelected: { color: "#FFFFFF" },
-  errorBox: {
-    backgroundColor: AdminColors.redSoft,
-    borderRadius: 10,
-    padding: 10,
-    margin: 16,
-    marginBottom: 0,
-  },
-  errorText: { color: AdminColors.red, fontSize: 13, fontWeight: "600" },
   sheetBody: { flex: 1 },
   form: { padding: 16, gap: 8 },
   label: { fontSize: 13, fontWeight: "700", color: AdminColors.text, marginTop: 4 },

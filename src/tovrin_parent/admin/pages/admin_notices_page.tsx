@@ -21,6 +21,7 @@ import {
   AdminBadge,
   AdminCard,
   AdminColors,
+  AdminComposeSheet,
   AdminEmptyState,
   AdminErrorState,
   AdminFilterChip,
@@ -270,6 +271,11 @@ type CreateNoticeSheetProps = {
   onCreated: () => void;
 };
 
+const SHEET_TABS = [
+  { id: "edit", label: "Edit Notice" },
+  { id: "preview", label: "Parent Live Preview" },
+];
+
 function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoticeSheetProps) {
   const mounted = useMounted();
   const submitting = useBusyGuard();
@@ -315,36 +321,15 @@ function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoti
     });
 
   return (
-    <View testID="admin.notices.sheet" style={styles.sheet}>
-      <View style={styles.handle} />
-      <View style={styles.sheetHeader}>
-        <Text style={styles.sheetTitle}>Compose School Notice</Text>
-        <Pressable
-          testID="admin.notices.sheet.close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => close()}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={24} color={AdminColors.text} />
-        </Pressable>
-      </View>
-      <View style={styles.tabs}>
-        <SheetTab id="edit" label="Edit Notice" selected={tab === "edit"} onPress={() => setTab("edit")} />
-        <SheetTab
-          id="preview"
-          label="Parent Live Preview"
-          selected={tab === "preview"}
-          onPress={() => setTab("preview")}
-        />
-      </View>
-      {error !== null && (
-        <View style={styles.errorBox}>
-          <Text testID="admin.notices.sheet.error" style={styles.errorText}>
-            {error}
-          </Text>
-        </View>
-      )}
+    <AdminComposeSheet
+      testID="admin.notices.sheet"
+      title="Compose School Notice"
+      onClose={() => close()}
+      tabs={SHEET_TABS}
+      tab={tab}
+      onTab={(id) => setTab(id as typeof tab)}
+      error={error}
+    >
       {tab === "edit" ? (
         <ScrollView style={styles.sheetBody} contentContainerStyle={styles.form}>
           <Text style={styles.label}>Title*</Text>
@@ -466,22 +451,7 @@ function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoti
           </Text>
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-function SheetTab(props: { id: string; label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={`admin.notices.sheet.tab.${props.id}`}
-      accessibilityRole="tab"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={[styles.tab, props.selected && styles.tabSelected]}
-    >
-      <Text style={[styles.tabLabel, props.selected && styles.tabLabelSelected]}>{props.label}</Text>
-    </Pressable>
+    </AdminComposeSheet>
   );
 }
 
@@ -532,48 +502,6 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 19, fontWeight: "800", color: AdminColors.text },
   dialogText: { fontSize: 15, color: AdminColors.textMuted, lineHeight: 21 },
   dialogActions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
-  sheet: {
-    flex: 1,
-    backgroundColor: AdminColors.page,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: "hidden",
-  },
-  handle: {
-    alignSelf: "center",
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AdminColors.textFaint,
-    marginTop: 10,
-  },
-  sheetHeader: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  sheetTitle: { fontSize: 18, fontWeight: "800", color: AdminColors.text },
-  tabs: {
-    flexDirection: "row",
-    marginHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: AdminColors.greySoft,
-    padding: 4,
-  },
-  tab: { flex: 1, alignItems: "center", paddingVertical: 8, borderRadius: 10 },
-  tabSelected: { backgroundColor: AdminColors.navy },
-  tabLabel: { fontSize: 13, fontWeight: "700", color: AdminColors.textMuted },
-  tabLabelSelected: { color: "#FFFFFF" },
-  errorBox: {
-    backgroundColor: AdminColors.redSoft,
-    borderRadius: 10,
-    padding: 10,
-    margin: 16,
-    marginBottom: 0,
-  },
-  errorText: { color: AdminColors.red, fontSize: 13, fontWeight: "600" },
   sheetBody: { flex: 1 },
   form: { padding: 16, gap: 8 },
   label: { fontSize: 13, fontWeight: "700", color: AdminColors.text, marginTop: 4 },
