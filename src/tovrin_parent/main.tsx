@@ -2,7 +2,7 @@
 // navigator, and brings the user back to a fresh sign-in page whenever the session ends. `LoginPage` signs
 // every role in with the same two values and routes the session to the role's shell.
 import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFonts } from "expo-font";
 import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useRef, useState } from "react";

@@ -2,7 +2,7 @@
 // opened from the app bar, and the permission gate in front of all of them but the profile. A "Super Admin"
 // passes every check; an "Admin" only for the keys the session status listed. The gate decides what the shell
 // shows and opens; the server may still refuse any call, and the page that made it says so.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ReactElement } from "react";
 import React, { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";

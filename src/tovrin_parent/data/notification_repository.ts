@@ -1,7 +1,7 @@
 // The parent's notifications: the list from the server with a copy in the secure store for offline use, read
 // marks with a queue of marks still to be sent, the unread count, the push device token and the seven
 // notification preferences. Background failures never reach a page; they leave a debug line.
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 import type { Unsubscribe } from "@/platform/broadcast";
 import { isJsonObject, textOf } from "@/platform/json";

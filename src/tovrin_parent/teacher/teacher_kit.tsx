@@ -1,6 +1,6 @@
 // Small pieces that the teacher portal's tabs share: the card, the section heading, the empty card, the class
 // selector and the snack bars for a saved or a failed write.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import React, { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";

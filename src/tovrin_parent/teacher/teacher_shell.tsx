@@ -2,7 +2,7 @@
 // repository: the home tab with counters and the class's students, the attendance register, homework and leave
 // review, the timetable and exams, and the notices with the teacher's profile. The sign-in page puts it in its
 // own place for the role "Teacher"; signing out hands back to the sign-in page through the session-expired step.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, IconButton } from "react-native-paper";

@@ -1,6 +1,6 @@
 // The administrator's password recovery: step 1 finds the account and its two security questions, step 2 takes
 // the answers and a new password. Both calls are made signed out. Closes with true after a successful reset.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Divider, IconButton, TextInput } from "react-native-paper";

@@ -1,7 +1,7 @@
 // A child's attendance as the school sends it (`AttendancePayload`): the day rows, the server's own counts, and
 // what the attendance page works out from them — the month's counters, the month grid and the school week.
 // Every day is a calendar day in the phone's time zone; a timestamp with a zone falls on its UTC day.
-import { addDays } from "date-fns";
+import { addDays } from "date-fns/addDays";
 
 import { isJsonObject, parseStrictInt, parseStrictNumber, textOf } from "@/platform/json";
 import {

@@ -1,6 +1,6 @@
 // The child's homework: filter chips, one card per assignment, a detail sheet and an attachment list per
 // assignment, and "Mark as Done", which tells the school and marks the card completed.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import Svg, { Path } from "react-native-svg";

@@ -1,6 +1,6 @@
 // The leave request form's rules and how a child's earlier requests (`LeaveRequestRecord`) read: the leave
 // types, the dates the pickers offer, the check before sending, the values sent, and each history card.
-import { addDays } from "date-fns";
+import { addDays } from "date-fns/addDays";
 
 import { firstText } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";

@@ -1,6 +1,6 @@
 // The stateless building blocks of the sign-in page. Each shows what it is given and reports taps through its
 // callbacks; none talks to the server or keeps state. Their texts use the Roboto family and the violet accent.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import type { ComponentProps, Ref } from "react";
 import React from "react";

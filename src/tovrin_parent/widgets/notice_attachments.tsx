@@ -2,7 +2,7 @@
 // full-screen zoomable viewer, and a PDF handed to the phone's external viewer. When the viewer cannot open
 // the document, its address goes to the clipboard instead. Only web addresses ever reach the viewer or the
 // image loader (see `resolveAttachmentUrl`).
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import React, { useState } from "react";
 import type { GestureResponderEvent, ImageLoadEventData, NativeSyntheticEvent } from "react-native";
 import {

@@ -1,6 +1,6 @@
 // The child's notices and circulars: category filters, the featured pinned notice, the notice cards, and a
 // detail sheet per notice that tells the school it was seen and offers the attached circular.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useEffect, useState } from "react";
 import {

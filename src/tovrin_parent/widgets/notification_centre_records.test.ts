@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 import { SchoolNotification } from "@/tovrin_parent/data/notification_repository";
 import {

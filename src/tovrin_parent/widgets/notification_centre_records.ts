@@ -1,7 +1,7 @@
 // What the notification centre works out from its notifications: the three tab lists with their counts, the
 // relative time of a card, where a tap leads, whether a notice was deleted, a category's look and which picture
 // addresses may be loaded. Plain functions over `SchoolNotification`; none of them throws on odd data.
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 import { isJsonTrue } from "@/platform/json";
 import { parseWireDateTime } from "@/tovrin_parent/data/wire_dates";

@@ -1,7 +1,7 @@
 // The parent's account actions behind the parent profile page: the children picker, the contact, password,
 // help and privacy dialogs, and the sign-out question. None of them calls the server: the dialogs show fixed
 // texts and the child's record, and the picker hands the chosen child back to the home shell.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";

@@ -1,7 +1,7 @@
 // The parent's account page: the parent's name and contact lines with the linked child, seven account actions
 // and the five-tab bar. It shows only what the child's record holds; every action belongs to the home shell,
 // and the page closes with the index of a tab chosen on its bar.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import React from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 

@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, ProgressBar } from "react-native-paper";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
 import { useLatestRequest, useMounted } from "@/platform/hooks";
 import { textOf } from "@/platform/json";

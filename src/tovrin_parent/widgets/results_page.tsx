@@ -1,6 +1,6 @@
 // The child's exam results: a choice of exam, the overall percentage with its grade and message, the table of
 // subject marks, and the way to the report card of the chosen exam.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps } from "react";
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";

@@ -1,7 +1,7 @@
 // The Profile tab of the parent home: a read-only page about the selected child, taken from the child's record.
 // Records differ in their keys, so each value is looked up under a main key and then under alternatives. Where
 // the record holds nothing, the page shows "—": a parent must never read a made-up fact as the child's own.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps, ReactNode } from "react";
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";

@@ -5,7 +5,7 @@
 // The bell slot tints what it holds slate blue. React Native cannot recolour arbitrary views, so the tint is
 // handed down through `TRSHeaderTintContext`: put `TRSHeaderIconButton`s in `trailing` (one button, or a
 // `TRSHeaderActionRow` of them for the pill form) and they take it.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import React, { Children, Fragment, createContext, isValidElement, useContext, useState } from "react";

@@ -1,6 +1,7 @@
 // Small display pieces shared by the parent's screens: the school logo, a child's photo with its stand-by
 // picture, and the parent's picture. They show what they are given and never call the server.
-import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import type { ErrorInfo, ReactNode } from "react";
 import React, { Component, useState } from "react";

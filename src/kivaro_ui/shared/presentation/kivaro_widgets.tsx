@@ -2,7 +2,7 @@
 // action, the explorer's progress strip, the sparkle layer and, for the quiz arena, the answer and lifeline
 // buttons, the XP badge and the footer. Only `GameNav` navigates; everything else shows what it is given
 // and calls the action it is given.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import type { ComponentProps } from "react";
 import React, { memo, useEffect, useRef, useState } from "react";

@@ -1,6 +1,6 @@
 // The school website's visitor analytics for a chosen time range. The server computes the whole report; the page
 // only picks the range and lays the answer out. It does not poll: it changes only when a load ends.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 

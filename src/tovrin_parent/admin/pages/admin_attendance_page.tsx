@@ -1,8 +1,8 @@
 // The Attendance tab: a class's roster for a day, marked student by student and saved in one go, with how far
 // the whole school has got with the day's marking. The tab lives as long as the admin shell: it loads its
 // classes and listens to the admin event stream from the moment the shell opens.
-import { MaterialIcons } from "@expo/vector-icons";
-import { addDays } from "date-fns";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { addDays } from "date-fns/addDays";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";

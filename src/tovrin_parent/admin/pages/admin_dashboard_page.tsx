@@ -1,6 +1,6 @@
 // The Home tab: the administrator's overview of the school's day. One summary is loaded when the shell opens and
 // again only on pull-to-refresh or a retry; the figures never refresh on their own.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";

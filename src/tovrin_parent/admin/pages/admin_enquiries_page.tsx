@@ -1,7 +1,7 @@
 // The admission enquiries that parents submit on the school's website: filtered by status, searched, read in full
 // in a bottom sheet where the contact details are copied and the status is set. While the page is shown it
 // reloads whenever the event feed reports an enquiry event.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,

@@ -1,7 +1,7 @@
 // Recording a payment at the school office: one student's monthly fee breakdown in a sheet, the dialog that
 // takes the amount received and records it, and the receipt the server issues. The server computes every
 // amount; these only show them and send what was received.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { Button } from "react-native-paper";

@@ -1,7 +1,7 @@
 // The Fees tab: the school's students with their fee balances, filtered by a search text, a class and a dues
 // status, with the total dues of those listed. A row opens the student's monthly breakdown, from which a
 // payment is recorded. The tab lives as long as the admin shell and listens to the admin event stream for it.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 

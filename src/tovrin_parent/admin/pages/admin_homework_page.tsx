@@ -1,7 +1,8 @@
 // The Homework tab: the school's homework assignments for all classes or one, and the sheet that assigns new
 // homework to a class or one of its sections, with a preview of how parents will see it.
-import { MaterialIcons } from "@expo/vector-icons";
-import { addDays, addHours } from "date-fns";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { addDays } from "date-fns/addDays";
+import { addHours } from "date-fns/addHours";
 import React, { useEffect, useState } from "react";
 import {
   ActivityIndicator,

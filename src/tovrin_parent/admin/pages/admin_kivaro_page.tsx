@@ -1,7 +1,7 @@
 // The Kivaro quiz zone in test mode: the learning quest exactly as a child sees it, on the demo question bank,
 // never on the school server. Each visit makes its own engine; everything changed on the visit (progress,
 // sessions, bank edits and approvals) lives in it and is gone when the page closes.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";

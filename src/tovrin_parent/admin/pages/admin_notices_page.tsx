@@ -1,6 +1,6 @@
 // The Notices tab: the school's notices by status, archiving after a confirmation, and the compose sheet that
 // publishes a notice at once or saves it as a draft, with a preview of how parents will see it.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState } from "react";
 import {
   ActivityIndicator,

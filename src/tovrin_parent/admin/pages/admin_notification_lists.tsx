@@ -1,6 +1,6 @@
 // The push manager's read side: the statistics strip, the sent / scheduled / draft lists with their cards, the
 // confirmation dialogs of the card actions and the test-push dialog.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ReactNode } from "react";
 import React, { useState } from "react";
 import {

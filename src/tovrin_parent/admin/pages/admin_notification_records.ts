@@ -1,6 +1,7 @@
 // The push manager's fixed choices and the small pure rules behind its composer and cards: the schedule text
 // sent to the server, the schedule button's text, the request built from the form, a card's colour and time.
-import { addHours, format } from "date-fns";
+import { addHours } from "date-fns/addHours";
+import { format } from "date-fns/format";
 
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";

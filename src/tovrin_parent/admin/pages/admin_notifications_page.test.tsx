@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import { differenceInCalendarDays } from "date-fns";
+import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import React from "react";
 import { AccessibilityInfo, Text } from "react-native";
 import { PaperProvider } from "react-native-paper";

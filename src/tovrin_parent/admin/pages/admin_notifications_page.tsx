@@ -1,6 +1,6 @@
 // The push-notification manager: compose a push, aim it, see the estimated audience, then send, schedule or
 // keep it as a draft; the sent, scheduled and draft lists with their actions; and the test push.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState } from "react";
 import {
   ActivityIndicator,
@@ -13,7 +13,8 @@ import {
   View,
 } from "react-native";
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from "react-native-paper-dates";
-import { addDays, startOfDay } from "date-fns";
+import { addDays } from "date-fns/addDays";
+import { startOfDay } from "date-fns/startOfDay";
 
 import { useBusyGuard, useMounted } from "@/platform/hooks";
 import { showDialog, showSnackBar, useRoute } from "@/platform/navigator";

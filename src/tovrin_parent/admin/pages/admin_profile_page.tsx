@@ -1,6 +1,6 @@
 // The signed-in administrator's profile, the school and data-connection card, and the two security actions:
 // changing the password and signing out (which asks first and ends on one fresh sign-in page).
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState } from "react";
 import type { ReactElement } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";

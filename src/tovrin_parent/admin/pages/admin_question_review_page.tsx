@@ -3,7 +3,7 @@
 // of the chosen stage played as that class's demo child. Every read and change goes to the visit's engine, so
 // what is changed here is what the quest plays on that visit. The page keeps no copy of the rows: it reads the
 // engine again on every render.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 

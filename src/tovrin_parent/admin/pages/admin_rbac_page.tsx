@@ -1,7 +1,7 @@
 // The permissions of the "Admin" role, the students' leave requests with their decisions, and the audit log of
 // permission changes, in three tabs. The page loads when it opens, after every save and after every decision;
 // each load replaces the switches with the server's grants, so unsaved switch changes are dropped.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,

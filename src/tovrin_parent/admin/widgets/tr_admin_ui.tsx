@@ -3,7 +3,7 @@
 // shows what it is given and hands taps back through callbacks; the pages decide texts and behaviour. The look:
 // white rounded cards with a thin slate border on a pale page, navy for selection and primary actions, purple
 // accents.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ComponentProps, ReactElement, ReactNode } from "react";
 import React, { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";

@@ -2,7 +2,8 @@
 // picture, another icon family). A name is looked up among the Material Community icons first and then
 // among the Material icons, so both families' names work ("bell-outline", "notifications-none"). The kit
 // decides colour and size; the icon only follows them.
-import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ComponentProps, ReactNode } from "react";
 import React from "react";
 import type { StyleProp, TextStyle } from "react-native";

@@ -1,7 +1,7 @@
 // The stage map of one subject: its first five stages as planks down a path, each open (with the stars
 // earned) or locked. Tapping an open stage resumes the child's open session on that stage, or starts a new
 // one, and opens the quiz. The map follows the controller, so it always shows the latest stars and locks.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useSyncExternalStore } from "react";
 import {

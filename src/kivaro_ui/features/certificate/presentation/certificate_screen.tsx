@@ -1,6 +1,6 @@
 // A preview of a subject-mastery certificate: congratulations, the subject, a trophy, an XP reward and two
 // buttons that only announce features to come. Apart from the subject's name everything on it is fixed.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";

@@ -1,6 +1,6 @@
 // The quest's first screen: the title, a floating explorer, today's adventure board, the child's stars,
 // streak and badges, and the big button into the game. The parent switches children from the top bar.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useState, useSyncExternalStore } from "react";
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";

@@ -1,7 +1,7 @@
 // The quest's entry screen and the owner of one visit: it makes the visit's controller, loads it, and shows
 // the quest home or a status card for the controller's phase. While it is shown it stops the question clock
 // when the app leaves the foreground and restarts it on return.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState, useSyncExternalStore } from "react";
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { AppStateStatus } from "react-native";

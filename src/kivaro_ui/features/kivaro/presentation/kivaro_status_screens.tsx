@@ -1,6 +1,6 @@
 // The quest's full-screen status card (opening, expired session, not eligible, offline, failed, and the quiz's
 // closed session) and the administrators' test-mode banner.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";

@@ -1,6 +1,7 @@
 // "My Progress": the child's level and XP towards the next one, three counters and a row of sample badges,
 // with a bottom bar of its own. Sample values stand in while no profile is loaded.
-import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useSyncExternalStore } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";

@@ -2,7 +2,7 @@
 // options, the server's verdict, the 50–50, hint and skip lifelines, and, once the session is complete, the
 // stage victory screen in its place. Everything shown comes from the controller; the screen keeps only its
 // sound switch, and ticks once a second to show the question clock the controller keeps.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";

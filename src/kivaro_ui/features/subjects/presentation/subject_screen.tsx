@@ -1,5 +1,5 @@
 // The subjects of the playing child's curriculum as a grid of worlds; a card opens that subject's stage map.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useState, useSyncExternalStore } from "react";
 import {

@@ -2,7 +2,7 @@
 // (stars, score, XP), over a pulsing treasure chest and sparkles. The controller has already stored the result
 // and refreshed the child's progress, so nothing is asked of the server here. Both actions close the finished
 // session and return to the stage map, which then shows the new stars and unlocks.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import {
