@@ -250,7 +250,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
   function openDetail() {
     void showModalBottomSheet(
       (close) => <HomeworkDetailSheet record={record} onClose={() => close()} onMarkDone={markDone} />,
-      { draggable: true, initialHeightFraction: 0.65 },
+      { draggable: true, initialHeightFraction: 0.65, minHeightFraction: 0.4, maxHeightFraction: 0.9 },
     );
   }
 

@@ -4,8 +4,9 @@
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Menu, TextInput } from "react-native-paper";
-import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
+import { DatePickerModal } from "react-native-paper-dates";
 
+import { datePickerLocale } from "@/platform/date_picker_locale";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { textOf } from "@/platform/json";
 import { showSnackBar, useRoute } from "@/platform/navigator";
@@ -38,8 +39,6 @@ import {
   withOpacity,
 } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
-
-registerTranslation("en", en);
 
 /** Pushed as a route that closes with a home tab index, or nothing; calls onNavigate first. */
 export type LeaveRequestPageProps = {
@@ -267,7 +266,7 @@ export function LeaveRequestPage({
 
       {picking ? (
         <DatePickerModal
-          locale="en"
+          {...datePickerLocale}
           mode="single"
           visible
           label={picking === "from" ? "From Date" : "To Date"}
