@@ -806,7 +806,14 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 24,
   },
-  dialogBox: { width: "100%", maxWidth: 560, maxHeight: "100%", alignSelf: "center", borderRadius: 16, overflow: "hidden" },
+  dialogBox: {
+    width: "100%",
+    maxWidth: 560,
+    maxHeight: "100%",
+    alignSelf: "center",
+    borderRadius: 16,
+    overflow: "hidden",
+  },
   sheet: {
     position: "absolute",
     left: 0,

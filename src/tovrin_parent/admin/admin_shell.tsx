@@ -8,7 +8,7 @@ import React, { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { showSnackBar, useNavigator } from "@/platform/navigator";
+import { showSnackBar, useBottomBarLayout, useNavigator } from "@/platform/navigator";
 import { AdminAnalyticsPage } from "@/tovrin_parent/admin/pages/admin_analytics_page";
 import { AdminAttendancePage } from "@/tovrin_parent/admin/pages/admin_attendance_page";
 import { AdminDashboardPage } from "@/tovrin_parent/admin/pages/admin_dashboard_page";
@@ -118,6 +118,7 @@ export type AdminShellOpeners = {
 export function AdminShell({ api, role, permissions }: AdminShellProps) {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  const onBottomBarLayout = useBottomBarLayout();
   // The one repository of the portal, made on the first render and kept for the shell's whole life.
   const [repository] = useState(() => new AdminRepository(api));
   const [tab, setTab] = useState(() => openingAdminTab(role, permissions));
@@ -250,7 +251,11 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
           />
         )}
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        onLayout={onBottomBarLayout}
+      >
         {ADMIN_TABS.map((entry, index) => (
           <TabButton
             key={entry.key}

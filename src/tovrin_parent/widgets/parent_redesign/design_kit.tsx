@@ -9,6 +9,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { presentText } from "@/platform/json";
+import { useBottomBarLayout } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { TRChildAvatar } from "@/tovrin_parent/widgets/tr_ui";
@@ -265,11 +266,13 @@ export function TRSNavigationBar({
   const bar = BAR_THEME;
   const insets = useSafeAreaInsets();
   const selected = clampTabIndex(selectedIndex);
+  const onLayout = useBottomBarLayout();
   const shadow = `0px ${-Math.max(1, Math.round(elevation / 4))}px ${elevation * 1.6}px rgba(30, 27, 75, 0.08)`;
   return (
     <View
       testID={testID}
       accessibilityRole="tablist"
+      onLayout={onLayout}
       style={[
         styles.bar,
         { backgroundColor: bar.background, paddingBottom: insets.bottom, boxShadow: shadow },
