@@ -642,6 +642,7 @@ function RouteView({ entry, navigator, isCurrent, visible, exiting, settling }: 
     return (
       <Animated.View
         {...hiddenProps}
+        testID="navigator.layer.page"
         style={[
           StyleSheet.absoluteFill,
           { opacity: entry.progress, transform: [{ translateY: slide }] },
@@ -660,6 +661,7 @@ function RouteView({ entry, navigator, isCurrent, visible, exiting, settling }: 
   return (
     <KeyboardAvoidingView
       {...hiddenProps}
+      testID={`navigator.layer.${entry.kind}`}
       behavior="padding"
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
     >
