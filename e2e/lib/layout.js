@@ -171,3 +171,61 @@ async function atPhoneSizes(page, screenshot, name, prepare) {
 }
 
 module.exports = { PHONE_SIZES, atPhoneSizes, checkLayout };
+
+// ---- Holding and failing the school's answers, to check a screen while it loads and after a failure ----------
+
+/** Whether a request address is a call of the school's API on this route (its path starts with `prefix`). */
+function apiRouteMatcher(prefix) {
+  return (url) => {
+    const route = url.searchParams.get("route");
+    return route !== null && route.startsWith(prefix);
+  };
+}
+
+const FAILURE = { success: false, detail: "The school's server could not answer just now." };
+
+/**
+ * Holds every call on the route prefix (of one method, when given) until `release()` lets them through or
+ * `fail()` answers them with a server error. Either one also stops holding later calls.
+ */
+async function holdAnswers(page, prefix, { method } = {}) {
+  const held = [];
+  const matcher = apiRouteMatcher(prefix);
+  const handler = (route) => {
+    if (method && route.request().method() !== method) return route.fallback();
+    held.push(route);
+    return undefined;
+  };
+  await page.route(matcher, handler);
+  const stop = () => page.unroute(matcher, handler);
+  return {
+    count: () => held.length,
+    // The held calls are answered before the route is given up (giving it up would let them through).
+    async release() {
+      // A call the app gave up on meanwhile (its time limit) is gone already.
+      for (const route of held.splice(0)) await route.fallback().catch(() => undefined);
+      await stop();
+    },
+    async fail(status = 500) {
+      for (const route of held.splice(0)) {
+        await route
+          .fulfill({ status, contentType: "application/json", body: JSON.stringify(FAILURE) })
+          .catch(() => undefined);
+      }
+      await stop();
+    },
+  };
+}
+
+/** Answers every call on the route prefix (of one method, when given) with a server error until `stop()`. */
+async function failAnswers(page, prefix, { method, status = 500 } = {}) {
+  const matcher = apiRouteMatcher(prefix);
+  const handler = (route) => {
+    if (method && route.request().method() !== method) return route.fallback();
+    return route.fulfill({ status, contentType: "application/json", body: JSON.stringify(FAILURE) });
+  };
+  await page.route(matcher, handler);
+  return { stop: () => page.unroute(matcher, handler) };
+}
+
+Object.assign(module.exports, { failAnswers, holdAnswers });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
 import { AccessibilityInfo, Animated, BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from "react-native";
-import type { ReactTestInstance } from "react-test-renderer";
 
 import {
   NavigatorRoot,
@@ -462,8 +461,10 @@ describe("sheet frame", () => {
   });
 });
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 function within(parent: ReactTestInstance, testID: string): boolean {
-  return parent.findAll((node) => node.props.testID === testID).length > 0;
+  return parent.findAll((node: ReactTestInstance) => node.props.testID === testID).length > 0;
 }
 
 /** Drags a pan handle down by dy (up when negative) and lets go. */

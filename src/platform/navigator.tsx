@@ -829,7 +829,10 @@ const styles = StyleSheet.create({
   sheetFit: { maxHeight: "90%" },
   frameScroll: { flexGrow: 0, flexShrink: 1 },
   frameFill: { flex: 1 },
-  frameFillContent: { flexGrow: 1 },
+  // In the browser a content container only as tall as its content lets a filling child (flex: 1) grow with what
+  // it holds; a definite height keeps such a child to the sheet, so its own scroll view scrolls and its bottom row
+  // stays in view. Content that does not fill still scrolls the sheet.
+  frameFillContent: Platform.OS === "web" ? { flexGrow: 1, height: "100%" } : { flexGrow: 1 },
   handleArea: { alignItems: "center", paddingVertical: 12 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: "#CBD5E1" },
   snack: {
