@@ -169,7 +169,7 @@ export function TRSStatusChip({ label, color, icon, testID }: TRSStatusChipProps
     <View testID={testID} style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
       <TRSIconView icon={icon} color={color} size={19} />
       <View style={styles.gap6} />
-      <Text numberOfLines={1} style={[styles.chipLabel, { color }]}>
+      <Text numberOfLines={2} style={[styles.chipLabel, { color }]}>
         {label}
       </Text>
     </View>
