@@ -169,7 +169,7 @@ export function TRSStatusChip({ label, color, icon, testID }: TRSStatusChipProps
     <View testID={testID} style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
       <TRSIconView icon={icon} color={color} size={19} />
       <View style={styles.gap6} />
-      <Text numberOfLines={2} style={[styles.chipLabel, { color }]}>
+      <Text numberOfLines={1} style={[styles.chipLabel, { color }]}>
         {label}
       </Text>
     </View>
@@ -412,7 +412,9 @@ export function TRSStudentSummaryCard({
         {hasTrailing ? (
           <>
             <View style={styles.gap7} />
-            <View testID={`${testID}.trailing`}>{trailing}</View>
+            <View testID={`${testID}.trailing`} style={styles.summaryTrailing}>
+              {trailing}
+            </View>
           </>
         ) : null}
       </View>
@@ -493,8 +495,10 @@ const styles = StyleSheet.create({
     textShadowRadius: 2,
   },
 
-  summaryRow: { flexDirection: "row", alignItems: "center" },
-  summaryDetails: { flex: 1 },
+  // A trailing part that leaves the name too little room wraps to a line below.
+  summaryRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", rowGap: 12 },
+  summaryDetails: { flex: 1, minWidth: 150 },
+  summaryTrailing: { marginLeft: "auto" },
   summaryName: { fontSize: 22, lineHeight: 27, fontWeight: "900", color: TRSColors.navy },
   summaryInfoRow: { flexDirection: "row", flexWrap: "wrap", columnGap: 16, rowGap: 7, marginTop: 10 },
   infoLabel: { fontSize: 11.5, fontWeight: "600", color: TRSColors.greyBlue },

@@ -365,8 +365,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 28 },
   body: { paddingHorizontal: PAGE_PADDING, paddingTop: 16, gap: 16 },
-  // The chips give way to the child's name: they shrink (their labels wrap) rather than cut the name.
-  chips: { gap: 8, alignItems: "flex-end", flexShrink: 1, maxWidth: "46%" },
+  chips: { gap: 8, alignItems: "flex-end" },
 
   grid: { flexDirection: "row", flexWrap: "wrap" },
   fill: { flex: 1 },
