@@ -10,24 +10,12 @@ const {
   shown,
   signInAs,
   waitForPage,
-  waitUntilInPlace,
   waitUntilSettled,
 } = require("../lib/app");
-const { atPhoneSizes, holdAnswers } = require("../lib/layout");
+const { atPhoneSizes, closeByScrim, holdAnswers, waitForOverlay } = require("../lib/layout");
 
 const LONG_HOMEWORK = "Project: Our Neighbourhood's Water Bodies";
 const LONG_NOTIFICATION = "Saturday office hours for identity cards, transport passes and the revised term calendar";
-
-/**
- * Waits until the sheet or dialog holding this element is at rest: a sheet's frame in place (its content may be
- * taller than the screen, and scroll inside it), or the dialog itself.
- */
-async function waitForOverlay(page, overlay) {
-  const element = shown(page, overlay);
-  await waitUntilSettled(element);
-  const inSheet = await element.evaluate((node) => node.closest('[data-testid="navigator.sheet"]') !== null);
-  await waitUntilInPlace(inSheet ? shown(page, "navigator.sheet") : element);
-}
 
 /** Opens a sheet or dialog with a tap, checks it at both sizes, and closes it with its own control. */
 async function checkOverlay(page, screenshot, { open, overlay, close, name }) {
@@ -39,14 +27,8 @@ async function checkOverlay(page, screenshot, { open, overlay, close, name }) {
     await shown(page, close).click();
     await layer.waitFor({ state: "detached" });
   } else {
-    await tapScrim(page, overlay);
+    await closeByScrim(page, overlay);
   }
-}
-
-/** Closes the sheet in front with a tap on the scrim above it. */
-async function tapScrim(page, overlay) {
-  await page.mouse.click(195, 20);
-  await shown(page, overlay).waitFor({ state: "detached" });
 }
 
 module.exports = {
@@ -126,7 +108,7 @@ module.exports = {
     await waitForOverlay(page, "homework.sheet");
     assert.equal(await page.getByTestId("navigator.sheet.handle").filter({ visible: true }).count(), 1);
     await atPhoneSizes(page, screenshot, "layout-parent-homework-sheet");
-    await tapScrim(page, "homework.sheet");
+    await closeByScrim(page, "homework.sheet");
     await checkOverlay(page, screenshot, {
       open: `${cardId}.attachments`,
       overlay: "homework.attachments.sheet",
@@ -165,7 +147,7 @@ module.exports = {
     await notification.click();
     await waitForOverlay(page, "notifications.sheet");
     await atPhoneSizes(page, screenshot, "layout-parent-notification-sheet");
-    await tapScrim(page, "notifications.sheet");
+    await closeByScrim(page, "notifications.sheet");
     await shown(page, "header.back").click();
     await waitUntilSettled(shown(page, "dashboard.bell"));
 
@@ -190,6 +172,6 @@ module.exports = {
     await shown(page, "profile.myChildren").click();
     await waitForOverlay(page, "account.children");
     await atPhoneSizes(page, screenshot, "layout-parent-children");
-    await tapScrim(page, "account.children");
+    await closeByScrim(page, "account.children");
   },
 };

@@ -1,7 +1,7 @@
 // The learning quest on a phone screen: its home, the explorer picker sheet, the subjects, a stage map and the
 // quiz arena. At 390 x 844 and 360 x 640 every control of each can be brought into view and tapped.
-const { openParentHome, shown, waitUntilInPlace, waitUntilSettled } = require("../lib/app");
-const { atPhoneSizes } = require("../lib/layout");
+const { openParentHome, shown, waitUntilSettled } = require("../lib/app");
+const { atPhoneSizes, closeByScrim, waitForOverlay } = require("../lib/layout");
 
 const shownStartingWith = (page, prefix) =>
   page.locator(`[data-testid^="${prefix}"]:not([aria-hidden="true"] *)`).filter({ visible: true });
@@ -17,10 +17,9 @@ module.exports = {
     await atPhoneSizes(page, screenshot, "layout-quest-home");
 
     await shown(page, "kivaro.home.childChip").click();
-    await waitUntilInPlace(shown(page, "kivaro.explorerPicker"));
+    await waitForOverlay(page, "kivaro.explorerPicker");
     await atPhoneSizes(page, screenshot, "layout-quest-explorer-picker");
-    await page.mouse.click(195, 20);
-    await shown(page, "kivaro.explorerPicker").waitFor({ state: "detached" });
+    await closeByScrim(page, "kivaro.explorerPicker");
 
     await shown(page, "kivaro.nav.subjects").click();
     await waitUntilSettled(shown(page, "kivaro.subjects.grid"));

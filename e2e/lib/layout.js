@@ -6,7 +6,12 @@
 //
 //   const { checkLayout, atPhoneSizes } = require("../lib/layout");
 //   await checkLayout(page, "fees sheet");             // throws, listing every control a user cannot reach
-//   await atPhoneSizes(page, screenshot, "fees sheet", async () => { ... });  // 390 x 844, then 360 x 640
+//   await atPhoneSizes(page, screenshot, "fees-sheet");  // screenshots and checks at 390 x 844, then 360 x 640
+//
+// The other helpers: `waitForOverlay(page, testId)` waits until the sheet or dialog holding that element is at
+// rest, `closeByScrim(page, testId)` closes a sheet with a tap above it, and `holdAnswers(page, "/api/...")` /
+// `failAnswers(page, "/api/...")` hold or fail the app's calls on a route (from the browser's side), to check a
+// screen while it loads, after a failed load or after a refused save.
 //
 // What counts as "in front" is the navigator's top layer (a page, a dialog or a sheet, drawn with the testIDs
 // "navigator.layer.page", "navigator.layer.dialog", "navigator.layer.sheet"); `{ within: locator }` narrows the
@@ -14,6 +19,7 @@
 // cannot move, so a control cut off by its frame is reported. Scroll positions are put back afterwards.
 // Controls of zero size, hidden ones and those of a layer that is closing (aria-hidden) are left out.
 const assert = require("node:assert/strict");
+const { shown, waitUntilInPlace, waitUntilSettled } = require("./app");
 
 const CONTROLS = [
   "button",
@@ -229,3 +235,25 @@ async function failAnswers(page, prefix, { method, status = 500 } = {}) {
 }
 
 Object.assign(module.exports, { failAnswers, holdAnswers });
+
+// ---- Sheets and dialogs -------------------------------------------------------------------------------------
+
+/**
+ * Waits until the sheet or dialog holding the element with this testID is at rest: a sheet's frame in place (its
+ * content may be taller than the screen, and scroll inside it), or the dialog's own element.
+ */
+async function waitForOverlay(page, testId) {
+  const element = shown(page, testId);
+  await waitUntilSettled(element);
+  const inSheet = await element.evaluate((node) => node.closest('[data-testid="navigator.sheet"]') !== null);
+  await waitUntilInPlace(inSheet ? shown(page, "navigator.sheet") : element);
+}
+
+/** Closes the sheet holding the element with this testID by a tap on the scrim above it (the screen's top). */
+async function closeByScrim(page, testId) {
+  const size = page.viewportSize();
+  await page.mouse.click(Math.round((size?.width ?? 390) / 2), 20);
+  await shown(page, testId).waitFor({ state: "detached" });
+}
+
+Object.assign(module.exports, { closeByScrim, waitForOverlay });
