@@ -94,6 +94,17 @@ function submitButton() {
   return screen.getByTestId("leave.submit");
 }
 
+/** Opens the page for a child without history, sends a filled form and expects it recorded. */
+async function submitAndExpectRecorded(api: ParentApi) {
+  open(api);
+  await screen.findByText("No leave requests submitted for this student yet.");
+  await fillForm();
+  fireEvent.press(submitButton());
+  expect(await screen.findByText("Request Submitted")).toBeTruthy();
+  expect(screen.getByText(LEAVE_RECORDED)).toBeTruthy();
+  expect(screen.queryByText(/Could not submit/)).toBeNull();
+}
+
 describe("LeaveRequestPage", () => {
   it("opens with today and tomorrow, and lists the history with each status's colour and icon", async () => {
     open(new FakeParentApi().reply("GET", PATH, HISTORY));
@@ -154,13 +165,7 @@ describe("LeaveRequestPage", () => {
     "counts a 2xx answer of %s as accepted, so the parent is not told to send it again",
     async (_case, answer) => {
       const api = new FakeParentApi().reply("GET", PATH, []).reply("POST", PATH, answer);
-      open(api);
-      await screen.findByText("No leave requests submitted for this student yet.");
-      await fillForm();
-      fireEvent.press(submitButton());
-      expect(await screen.findByText("Request Submitted")).toBeTruthy();
-      expect(screen.getByText(LEAVE_RECORDED)).toBeTruthy();
-      expect(screen.queryByText(/Could not submit/)).toBeNull();
+      await submitAndExpectRecorded(api);
     },
   );
 
@@ -169,13 +174,7 @@ describe("LeaveRequestPage", () => {
     const { api, client } = await signedInClient({
       [PATH]: (request) => (request.method === "POST" ? answer(201, "", undefined) : jsonAnswer(200, [])),
     });
-    open(api);
-    await screen.findByText("No leave requests submitted for this student yet.");
-    await fillForm();
-    fireEvent.press(submitButton());
-    expect(await screen.findByText("Request Submitted")).toBeTruthy();
-    expect(screen.getByText(LEAVE_RECORDED)).toBeTruthy();
-    expect(screen.queryByText(/Could not submit/)).toBeNull();
+    await submitAndExpectRecorded(api);
     expect(client.sentTo(PATH).filter((request) => request.method === "POST")).toHaveLength(1);
   });
 
@@ -189,11 +188,7 @@ describe("LeaveRequestPage", () => {
       "/api/auth/refresh": () => tokens("access-2", "refresh-2"),
     });
     api.onSessionExpired = expired;
-    open(api);
-    await screen.findByText("No leave requests submitted for this student yet.");
-    await fillForm();
-    fireEvent.press(submitButton());
-    expect(await screen.findByText("Request Submitted")).toBeTruthy();
+    await submitAndExpectRecorded(api);
     const posts = client.sentTo(PATH).filter((request) => request.method === "POST");
     expect(posts.map(bearerOf)).toEqual(["access-1", "access-2"]);
     expect(expired).not.toHaveBeenCalled();
