@@ -14,7 +14,6 @@ import { systemClock } from "@/platform/timers";
 import type { Clock } from "@/platform/timers";
 import { isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
-import { UNEXPECTED_ANSWER_TEXT } from "@/tovrin_parent/data/school_repository";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { calendarDateOf, localMidnight } from "@/tovrin_parent/data/wire_dates";
 import {
@@ -106,17 +105,16 @@ export function LeaveRequestPage({
     }
     const input = leaveRequestInput(form);
     void sending.run(async () => {
+      // Any answer the school accepted is a success, whatever its body; only a failure is reported as one.
       try {
         await repository.submitLeaveRequest(childId, input);
       } catch (error) {
-        if (!acceptedBySchool(error)) {
-          if (mounted())
-            showSnackBar(`Could not submit leave request: ${failureText(error)}`, {
-              durationMs: 4000,
-              color: FAILURE_RED,
-            });
-          return;
-        }
+        if (mounted())
+          showSnackBar(`Could not submit leave request: ${failureText(error)}`, {
+            durationMs: 4000,
+            color: FAILURE_RED,
+          });
+        return;
       }
       submittedNow.current = true;
       if (!mounted()) return;
@@ -278,11 +276,6 @@ export function LeaveRequestPage({
       ) : null}
     </View>
   );
-}
-
-/** The school has the request: a 2xx answer whose body was not the object the repository expects. */
-function acceptedBySchool(error: unknown): boolean {
-  return error instanceof TypeError && error.message === UNEXPECTED_ANSWER_TEXT;
 }
 
 function failureText(error: unknown): string {
