@@ -22,15 +22,12 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useBusyGuard, useMounted } from "@/platform/hooks";
 import { NavigatorRoot, rootNavigator, showDialog, useNavigator, useRoute } from "@/platform/navigator";
 import { afterNextFrame } from "@/platform/timers";
-import { AdminShell } from "@/tovrin_parent/admin/admin_shell";
 import { AppConfig } from "@/tovrin_parent/config";
 import { ActivationPage, ConsentPage } from "@/tovrin_parent/consent";
 import { ParentApi, isApiProblem, readSessionStatus } from "@/tovrin_parent/data/parent_api";
 import type { SessionStatus } from "@/tovrin_parent/data/parent_api";
-import { SchoolRepository } from "@/tovrin_parent/data/school_repository";
-import { SchoolHome } from "@/tovrin_parent/school_home";
+import { loadAdminPortal, loadParentHome, loadTeacherPortal } from "@/tovrin_parent/portals";
 import { PushNotificationService } from "@/tovrin_parent/services/push_notification_service";
-import { TeacherShell } from "@/tovrin_parent/teacher/teacher_shell";
 import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { AdminRecoveryDialog } from "@/tovrin_parent/widgets/admin_recovery_dialog";
 import {
@@ -121,6 +118,7 @@ export function LoginPage({ api }: LoginPageProps) {
   const routeByRole = async (status: SessionStatus, fresh: boolean) => {
     const { role, permissions } = status;
     if (role === "Super Admin" || (role === "Admin" && permissions.length > 0)) {
+      const AdminShell = await loadAdminPortal();
       if (fresh) setPassword("");
       await runPushHook();
       if (mounted()) route.replace(<AdminShell api={api} role={role} permissions={permissions} />);
@@ -128,6 +126,8 @@ export function LoginPage({ api }: LoginPageProps) {
     }
     if (role === "Admin") return refuse(LoginTexts.adminWithoutPermissions);
     if (role === "Teacher") {
+      const TeacherShell = await loadTeacherPortal();
+      if (!mounted()) return;
       if (fresh) setPassword("");
       route.replace(<TeacherShell api={api} />);
       return;
@@ -144,7 +144,7 @@ export function LoginPage({ api }: LoginPageProps) {
           return;
         }
       }
-      const children = await api.children();
+      const [children, { SchoolHome, SchoolRepository }] = await Promise.all([api.children(), loadParentHome()]);
       if (!mounted()) return;
       if (fresh) setPassword("");
       // `children` here are the parent's child records, the home's data.

@@ -3,18 +3,18 @@
 // is shown, switches between children, and opens every other parent page; a pushed page that closes with a tab
 // index brings the shell to that tab.
 import React, { useEffect, useRef, useState } from "react";
-import { BackHandler, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { parseStrictInt, presentText } from "@/platform/json";
 import { useMounted } from "@/platform/hooks";
-import { showSnackBar, useBackHandler, useNavigator } from "@/platform/navigator";
-import { KivaroInitialScreen } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
-import { KivaroExperience } from "@/kivaro_ui/features/kivaro/presentation/kivaro_experience";
+import { LazyView } from "@/platform/lazy";
+import { showSnackBar, useBackHandler, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord, ParentApi } from "@/tovrin_parent/data/parent_api";
 import { NotificationRepository } from "@/tovrin_parent/data/notification_repository";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { ParentKivaroApi } from "@/tovrin_parent/kivaro/parent_kivaro_api";
+import { loadQuest } from "@/tovrin_parent/portals";
 import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { AttendancePage } from "@/tovrin_parent/widgets/attendance_page";
 import { FeesPage } from "@/tovrin_parent/widgets/fees_page";
@@ -48,6 +48,7 @@ export const SchoolHomeTexts = {
   academicSession: "Academic session is managed by school admin.",
   questSessionExpired: "Your session expired. Please sign out and sign in again.",
   offlineSignOut: "Signed out on this phone. Server sign-out will need an internet connection.",
+  questUnavailable: "Kivaro could not be opened.",
 } as const;
 
 /** Tabs of the home: 0 Home, 1 Homework, 2 Fees, 3 Notices, 4 Profile. */
@@ -186,17 +187,11 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
     try {
       questApi = new ParentKivaroApi(repository.api);
     } catch (error) {
-      showSnackBar(error instanceof Error ? error.message : "Kivaro could not be opened.");
+      showSnackBar(error instanceof Error ? error.message : SchoolHomeTexts.questUnavailable);
       return;
     }
     void navigator.push(
-      <KivaroExperience
-        api={questApi}
-        initialStudentId={initialStudentId}
-        adminTestMode={false}
-        initialScreen={KivaroInitialScreen.home}
-        onSessionExpired={questSessionExpired}
-      />,
+      <QuestRoute api={questApi} initialStudentId={initialStudentId} onSessionExpired={questSessionExpired} />,
       { name: "kivaro" },
     );
   };
@@ -338,6 +333,38 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
   );
 }
 
+/** The quest's route: its code is fetched when the quest first opens; a failed fetch closes the route again. */
+function QuestRoute(props: {
+  api: ParentKivaroApi;
+  initialStudentId: number | undefined;
+  onSessionExpired: () => void;
+}) {
+  const route = useRoute();
+  return (
+    <LazyView
+      load={loadQuest}
+      loading={
+        <View testID="home.quest.loading" style={styles.questLoading}>
+          <ActivityIndicator color="#FFFFFF" size="large" />
+        </View>
+      }
+      onFailed={() => {
+        route.pop();
+        showSnackBar(SchoolHomeTexts.questUnavailable);
+      }}
+      render={({ KivaroExperience, KivaroInitialScreen }) => (
+        <KivaroExperience
+          api={props.api}
+          initialStudentId={props.initialStudentId}
+          adminTestMode={false}
+          initialScreen={KivaroInitialScreen.home}
+          onSessionExpired={props.onSessionExpired}
+        />
+      )}
+    />
+  );
+}
+
 const BAR_THEME = TRTheme.light.bottomBar;
 
 const styles = StyleSheet.create({
@@ -347,4 +374,5 @@ const styles = StyleSheet.create({
   appBarTitle: { fontSize: 20, fontWeight: "700", color: "#10145B", paddingVertical: 16 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   centreText: { fontSize: 16, color: "#334155", textAlign: "center" },
+  questLoading: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#2E1065" },
 });
