@@ -3,7 +3,10 @@
 function deferredRequire({ types: t }) {
   const replace = (path, source) => {
     const load = t.arrowFunctionExpression([], t.callExpression(t.identifier("require"), [source]));
-    const resolved = t.callExpression(t.memberExpression(t.identifier("Promise"), t.identifier("resolve")), []);
+    const resolved = t.callExpression(
+      t.memberExpression(t.identifier("Promise"), t.identifier("resolve")),
+      [],
+    );
     path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier("then")), [load]));
   };
   return {

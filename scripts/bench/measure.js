@@ -44,7 +44,10 @@ function gzipSizes(distDir) {
 
 /** One cold start: a fresh context, the page opened, waited for until `text` is painted. */
 async function startUpRun(browser, { url, text, sizes }) {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(paintWatcher, text);
@@ -59,7 +62,8 @@ async function startUpRun(browser, { url, text, sizes }) {
     const before = resources.filter((entry) => entry.startTime <= paintMs);
     const js = before.filter((entry) => new URL(entry.name).pathname.endsWith(".js"));
     const fonts = before.filter((entry) => FONT_FILE.test(new URL(entry.name).pathname));
-    const sizeOf = (entry) => sizes.get(decodeURIComponent(new URL(entry.name).pathname)) ?? { raw: 0, gzip: 0 };
+    const sizeOf = (entry) =>
+      sizes.get(decodeURIComponent(new URL(entry.name).pathname)) ?? { raw: 0, gzip: 0 };
     return {
       paintMs,
       jsFiles: js.length,
@@ -120,7 +124,10 @@ async function timedTap(page, locator, text, countIn) {
 
 /** The floor's list run: a bare FlatList of the same number of rows. */
 async function bareListRun(browser, { url }) {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
   try {
     const page = await context.newPage();
     await page.goto(`${url}?rows=${ROW_COUNT}`);
@@ -148,12 +155,16 @@ function thousandRows(rows) {
 
 /** The app's list run: the Super Admin signs in, the fee list answers with 1,000 rows, the fees tab is tapped. */
 async function feesTabRun(browser, { url, account }) {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
   try {
     const page = await context.newPage();
     let answered = 0;
     await page.route(
-      (address) => new URL(address).searchParams.get("route")?.startsWith("/api/admin/fees/students") ?? false,
+      (address) =>
+        new URL(address).searchParams.get("route")?.startsWith("/api/admin/fees/students") ?? false,
       async (route) => {
         const response = await route.fetch();
         const body = await response.json();

@@ -93,7 +93,9 @@ async function main() {
     await startUpRun(browser, { url: floorServer.url, text: FLOOR_TEXT, sizes: floorSizes });
     await startUpRun(browser, { url: appServer.url, text: APP_TEXT, sizes: appSizes });
     for (let index = 0; index < RUNS; index += 1) {
-      floorRuns.push(await startUpRun(browser, { url: floorServer.url, text: FLOOR_TEXT, sizes: floorSizes }));
+      floorRuns.push(
+        await startUpRun(browser, { url: floorServer.url, text: FLOOR_TEXT, sizes: floorSizes }),
+      );
       appRuns.push(await startUpRun(browser, { url: appServer.url, text: APP_TEXT, sizes: appSizes }));
     }
     results.startUp = { app: summariseStartUp(appRuns), floor: summariseStartUp(floorRuns) };

@@ -2,7 +2,6 @@
 // navigator, and brings the user back to a fresh sign-in page whenever the session ends. `LoginPage` signs
 // every role in with the same two values and routes the session to the role's shell.
 import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFonts } from "expo-font";
 import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useRef, useState } from "react";
@@ -42,6 +41,7 @@ import {
   PasswordPinField,
 } from "@/tovrin_parent/widgets/login_components";
 import type { IconName } from "@/tovrin_parent/widgets/login_components";
+import { SignInIcon } from "@/tovrin_parent/widgets/sign_in_icons";
 
 /** The app's root navigator, reachable without a page (the session-expired step uses it). */
 export const rootNavigatorKey = rootNavigator;
@@ -328,7 +328,7 @@ function ModeSegment(props: {
       onPress={props.onPress}
       style={[styles.segment, props.chosen && styles.segmentChosen]}
     >
-      <MaterialIcons name={props.icon} size={20} color={color} />
+      <SignInIcon name={props.icon} size={20} color={color} />
       <Text
         numberOfLines={1}
         style={[styles.segmentLabel, { color }, props.chosen && styles.segmentLabelChosen]}
@@ -342,7 +342,7 @@ function ModeSegment(props: {
 function ErrorBox({ text }: { text: string }) {
   return (
     <View testID="login.error" style={styles.errorBox} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={20} color={TRColors.error} />
+      <SignInIcon name="error-outline" size={20} color={TRColors.error} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
@@ -354,14 +354,14 @@ function ContactDialog({ onClose }: { onClose: () => void }) {
       <Text style={styles.dialogTitle}>Contact School Office</Text>
       <Text style={styles.dialogLine}>For admission numbers, password resets, or account issues:</Text>
       <View style={styles.contactRow}>
-        <MaterialIcons name="phone" size={18} color={TRColors.violet} />
+        <SignInIcon name="phone" size={18} color={TRColors.violet} />
         <Text selectable style={styles.dialogLine}>
           <Text style={styles.contactLabel}>Phone: </Text>
           {AppConfig.schoolPhone}
         </Text>
       </View>
       <View style={styles.contactRow}>
-        <MaterialIcons name="email" size={18} color={TRColors.violet} />
+        <SignInIcon name="email" size={18} color={TRColors.violet} />
         <Text selectable style={styles.dialogLine}>
           <Text style={styles.contactLabel}>Email: </Text>
           {AppConfig.schoolSupportEmail}

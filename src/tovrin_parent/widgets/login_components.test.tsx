@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { View } from "react-native";
@@ -12,7 +11,6 @@ import {
 } from "@/tovrin_parent/widgets/login_components";
 
 // The icon font is loaded up front, as the app has it by the time these render.
-beforeAll(() => MaterialIcons.loadFont());
 
 describe("loginHeroHeight", () => {
   it.each([
