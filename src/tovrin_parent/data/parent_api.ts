@@ -210,6 +210,11 @@ export class ParentApi {
     return this._accessToken;
   }
 
+  /** Whether a session is open (an access token is held), without handing the token out. */
+  hasSession(): boolean {
+    return this.accessToken !== null;
+  }
+
   /** One server call. `path` begins with "/api/" and may carry a query; fails with `ApiProblem`. */
   request(method: Method, path: string, body?: JsonObject): Promise<unknown> {
     return this._request(method, path, body, true);

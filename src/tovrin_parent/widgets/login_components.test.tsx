@@ -10,8 +10,6 @@ import {
   loginHeroHeight,
 } from "@/tovrin_parent/widgets/login_components";
 
-// The icon font is loaded up front, as the app has it by the time these render.
-
 describe("loginHeroHeight", () => {
   it.each([
     [576, 310],
