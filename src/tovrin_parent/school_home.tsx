@@ -3,18 +3,17 @@
 // is shown, switches between children, and opens every other parent page; a pushed page that closes with a tab
 // index brings the shell to that tab.
 import React, { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from "react-native";
+import { BackHandler, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { parseStrictInt, presentText } from "@/platform/json";
 import { useMounted } from "@/platform/hooks";
-import { LazyView } from "@/platform/lazy";
 import { showSnackBar, useBackHandler, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord, ParentApi } from "@/tovrin_parent/data/parent_api";
 import { NotificationRepository } from "@/tovrin_parent/data/notification_repository";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { ParentKivaroApi } from "@/tovrin_parent/kivaro/parent_kivaro_api";
-import { loadQuest } from "@/tovrin_parent/portals";
+import { LazyKivaroExperience, LazyQuestTexts } from "@/tovrin_parent/lazy_quest";
 import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { AttendancePage } from "@/tovrin_parent/widgets/attendance_page";
 import { FeesPage } from "@/tovrin_parent/widgets/fees_page";
@@ -48,7 +47,6 @@ export const SchoolHomeTexts = {
   academicSession: "Academic session is managed by school admin.",
   questSessionExpired: "Your session expired. Please sign out and sign in again.",
   offlineSignOut: "Signed out on this phone. Server sign-out will need an internet connection.",
-  questUnavailable: "Kivaro could not be opened.",
 } as const;
 
 /** Tabs of the home: 0 Home, 1 Homework, 2 Fees, 3 Notices, 4 Profile. */
@@ -59,7 +57,9 @@ const BAR_HEIGHT = 68;
 
 /** A pushed page's answer as a tab index, or undefined when it is none. */
 export function tabIndexOf(answer: unknown): number | undefined {
-  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 && answer <= 4 ? answer : undefined;
+  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 && answer <= 4
+    ? answer
+    : undefined;
 }
 
 /** The child's id as text, for page keys and record paths ("" when the record has none). */
@@ -142,7 +142,9 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
     const child = currentStudent();
     if (!child) return;
     if (module === "attendance") {
-      void navigator.push<number>(<AttendancePage student={child} repository={repository} />).then(applyAnswer);
+      void navigator
+        .push<number>(<AttendancePage student={child} repository={repository} />)
+        .then(applyAnswer);
     } else if (module === "results") {
       void navigator.push<number>(<ResultsPage student={child} repository={repository} />).then(applyAnswer);
     } else if (module === "notices") {
@@ -187,11 +189,15 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
     try {
       questApi = new ParentKivaroApi(repository.api);
     } catch (error) {
-      showSnackBar(error instanceof Error ? error.message : SchoolHomeTexts.questUnavailable);
+      showSnackBar(error instanceof Error ? error.message : LazyQuestTexts.unavailable);
       return;
     }
     void navigator.push(
-      <QuestRoute api={questApi} initialStudentId={initialStudentId} onSessionExpired={questSessionExpired} />,
+      <QuestRoute
+        api={questApi}
+        initialStudentId={initialStudentId}
+        onSessionExpired={questSessionExpired}
+      />,
       { name: "kivaro" },
     );
   };
@@ -318,7 +324,10 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
 
   return (
     <View testID="home.shell" style={styles.page}>
-      <View testID={`home.body.${tab}`} style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View
+        testID={`home.body.${tab}`}
+        style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
         {body}
       </View>
       <TRSNavigationBar
@@ -333,7 +342,7 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
   );
 }
 
-/** The quest's route: its code is fetched when the quest first opens; a failed fetch closes the route again. */
+/** The quest's route; when the quest's code cannot be fetched, the route closes again. */
 function QuestRoute(props: {
   api: ParentKivaroApi;
   initialStudentId: number | undefined;
@@ -341,26 +350,13 @@ function QuestRoute(props: {
 }) {
   const route = useRoute();
   return (
-    <LazyView
-      load={loadQuest}
-      loading={
-        <View testID="home.quest.loading" style={styles.questLoading}>
-          <ActivityIndicator color="#FFFFFF" size="large" />
-        </View>
-      }
-      onFailed={() => {
+    <LazyKivaroExperience
+      {...props}
+      adminTestMode={false}
+      onLoadFailed={() => {
         route.pop();
-        showSnackBar(SchoolHomeTexts.questUnavailable);
+        showSnackBar(LazyQuestTexts.unavailable);
       }}
-      render={({ KivaroExperience, KivaroInitialScreen }) => (
-        <KivaroExperience
-          api={props.api}
-          initialStudentId={props.initialStudentId}
-          adminTestMode={false}
-          initialScreen={KivaroInitialScreen.home}
-          onSessionExpired={props.onSessionExpired}
-        />
-      )}
     />
   );
 }
@@ -370,9 +366,13 @@ const BAR_THEME = TRTheme.light.bottomBar;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F8FAFC" },
   body: { flex: 1 },
-  appBar: { backgroundColor: "#FFFFFF", paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: "#EEF0F5" },
+  appBar: {
+    backgroundColor: "#FFFFFF",
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: "#EEF0F5",
+  },
   appBarTitle: { fontSize: 20, fontWeight: "700", color: "#10145B", paddingVertical: 16 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   centreText: { fontSize: 16, color: "#334155", textAlign: "center" },
-  questLoading: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#2E1065" },
 });
