@@ -22,13 +22,17 @@ import { useBusyGuard, useMounted } from "@/platform/hooks";
 import { NavigatorRoot, rootNavigator, showDialog, useNavigator, useRoute } from "@/platform/navigator";
 import { afterNextFrame } from "@/platform/timers";
 import { AppConfig } from "@/tovrin_parent/config";
-import { ActivationPage, ConsentPage } from "@/tovrin_parent/consent";
 import { ParentApi, isApiProblem, readSessionStatus } from "@/tovrin_parent/data/parent_api";
 import type { SessionStatus } from "@/tovrin_parent/data/parent_api";
-import { loadAdminPortal, loadParentHome, loadTeacherPortal } from "@/tovrin_parent/portals";
+import {
+  loadAccountPages,
+  loadAdminPortal,
+  loadParentHome,
+  loadTeacherPortal,
+} from "@/tovrin_parent/portals";
+import type { AccountPages } from "@/tovrin_parent/portals";
 import { PushNotificationService } from "@/tovrin_parent/services/push_notification_service";
 import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
-import { AdminRecoveryDialog } from "@/tovrin_parent/widgets/admin_recovery_dialog";
 import {
   ActivateAccountCard,
   AdmissionNumberField,
@@ -101,6 +105,7 @@ export function LoginPage({ api }: LoginPageProps) {
   const { width } = useWindowDimensions();
   const passwordInput = useRef<TextInput>(null);
   const typedIdentity = useRef(false);
+  const openingPage = useRef(false);
   const [admission, setAdmission] = useState("");
   const [password, setPassword] = useState("");
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -134,6 +139,8 @@ export function LoginPage({ api }: LoginPageProps) {
     }
     if (role === "Parent") {
       if (status.requiresConsent) {
+        const { ConsentPage } = await loadAccountPages();
+        if (!mounted()) return;
         const accepted = await navigator.push<boolean>(
           <ConsentPage api={api} activation={false} reset={false} />,
         );
@@ -144,7 +151,10 @@ export function LoginPage({ api }: LoginPageProps) {
           return;
         }
       }
-      const [children, { SchoolHome, SchoolRepository }] = await Promise.all([api.children(), loadParentHome()]);
+      const [children, { SchoolHome, SchoolRepository }] = await Promise.all([
+        api.children(),
+        loadParentHome(),
+      ]);
       if (!mounted()) return;
       if (fresh) setPassword("");
       // `children` here are the parent's child records, the home's data.
@@ -211,9 +221,30 @@ export function LoginPage({ api }: LoginPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Opens a page whose code comes on demand; taps while that code is on its way are ignored. */
+  const openAccountPage = (open: (pages: AccountPages) => void) => {
+    if (openingPage.current) return;
+    openingPage.current = true;
+    loadAccountPages()
+      .then(
+        (pages) => {
+          if (mounted()) open(pages);
+        },
+        () => {
+          if (mounted()) setError(LoginTexts.otherFailure);
+        },
+      )
+      .finally(() => {
+        openingPage.current = false;
+      });
+  };
+
   const forgotPassword = () => {
-    if (adminMode) void showDialog(() => <AdminRecoveryDialog api={api} identity={admission} />);
-    else void navigator.push(<ActivationPage api={api} reset />);
+    if (adminMode)
+      openAccountPage(({ AdminRecoveryDialog }) => {
+        void showDialog(() => <AdminRecoveryDialog api={api} identity={admission} />);
+      });
+    else openAccountPage(({ ActivationPage }) => void navigator.push(<ActivationPage api={api} reset />));
   };
 
   const changeAdmission = (text: string) => {
@@ -265,7 +296,14 @@ export function LoginPage({ api }: LoginPageProps) {
           <LoginButton busy={busy} onPressed={login} />
           <OrDivider />
           <ActivateAccountCard
-            onTap={busy ? undefined : () => void navigator.push(<ActivationPage api={api} reset={false} />)}
+            onTap={
+              busy
+                ? undefined
+                : () =>
+                    openAccountPage(({ ActivationPage }) => {
+                      void navigator.push(<ActivationPage api={api} reset={false} />);
+                    })
+            }
           />
         </View>
         <LoginHelpSection

@@ -1,5 +1,5 @@
 // The entry points of the code that the sign-in page does not draw: each portal, the parent home with its
-// pages, and the quest come with `import()` (the web build fetches each as a chunk of its own, once), so the
+// pages, the quest, and the account pages the sign-in page opens come with `import()` (the web build fetches each as a chunk of its own, once), so the
 // sign-in page loads only its own code and a parent never fetches the staff portals.
 import { loadOnce } from "@/platform/lazy";
 
@@ -28,3 +28,14 @@ export const loadQuest = loadOnce(async () => {
   ]);
   return { KivaroExperience, KivaroInitialScreen };
 });
+
+/** The activation and consent pages and the admin recovery dialog, opened from the sign-in page. */
+export const loadAccountPages = loadOnce(async () => {
+  const [{ ActivationPage, ConsentPage }, { AdminRecoveryDialog }] = await Promise.all([
+    import("@/tovrin_parent/consent"),
+    import("@/tovrin_parent/widgets/admin_recovery_dialog"),
+  ]);
+  return { ActivationPage, ConsentPage, AdminRecoveryDialog };
+});
+
+export type AccountPages = Awaited<ReturnType<typeof loadAccountPages>>;
