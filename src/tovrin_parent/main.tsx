@@ -8,7 +8,6 @@ import React, { useEffect, useRef, useState } from "react";
 import type { TextInput } from "react-native";
 import {
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,8 +16,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { Button, PaperProvider } from "react-native-paper";
-import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
-import type { Metrics } from "react-native-safe-area-context";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useBusyGuard, useMounted } from "@/platform/hooks";
 import { NavigatorRoot, rootNavigator, showDialog, useNavigator, useRoute } from "@/platform/navigator";
@@ -75,26 +73,13 @@ export function ParentApp(props: ParentAppProps) {
   }, [api]);
 
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <StatusBar style="light" />
         <NavigatorRoot initial={<LoginPage api={api} />} />
       </PaperProvider>
     </SafeAreaProvider>
   );
-}
-
-/**
- * The window and its insets for the first frame. Without them the provider draws nothing until it has measured
- * the insets, a frame later; the browser knows no insets before that measurement, so it starts from none.
- */
-function startMetrics(): Metrics | null {
-  if (initialWindowMetrics || Platform.OS !== "web" || typeof window === "undefined")
-    return initialWindowMetrics;
-  return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
 }
 
 /**
