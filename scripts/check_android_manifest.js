@@ -9,7 +9,17 @@ const os = require("node:os");
 const path = require("node:path");
 
 const root = path.resolve(__dirname, "..");
-const SKIPPED = new Set(["node_modules", ".git", "android", "ios", "dist", ".expo", "web-build"]);
+const SKIPPED = new Set([
+  "node_modules",
+  ".git",
+  "android",
+  "ios",
+  "dist",
+  "dist-android",
+  ".bench",
+  ".expo",
+  "web-build",
+]);
 const ALLOWED_PERMISSIONS = new Set(["android.permission.INTERNET"]);
 
 function copyProject(target) {

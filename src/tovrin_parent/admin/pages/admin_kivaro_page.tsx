@@ -6,8 +6,6 @@ import React, { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { KivaroInitialScreen } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
-import { KivaroExperience } from "@/kivaro_ui/features/kivaro/presentation/kivaro_experience";
 import { useNavigator, useRoute } from "@/platform/navigator";
 import { AdminQuestionReviewPage } from "@/tovrin_parent/admin/pages/admin_question_review_page";
 import {
@@ -16,6 +14,7 @@ import {
   AdminErrorState,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { LazyKivaroExperience } from "@/tovrin_parent/lazy_quest";
 import { AdminTestKivaroApi } from "@/tovrin_parent/kivaro/admin_test_kivaro_api";
 
 export const adminKivaroTexts = {
@@ -79,11 +78,10 @@ export function AdminKivaroPage() {
 
   return (
     <View testID="admin.kivaro" style={styles.questPage}>
-      <KivaroExperience
+      <LazyKivaroExperience
         api={api}
         adminTestMode
         onResetDemoProgress={() => api.resetDemoProgress()}
-        initialScreen={KivaroInitialScreen.home}
       />
       <Pressable
         testID="admin.kivaro.bankReview"

@@ -7,8 +7,6 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { KivaroInitialScreen } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
-import { KivaroExperience } from "@/kivaro_ui/features/kivaro/presentation/kivaro_experience";
 import { showDialog, showModalBottomSheet, showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
 import {
   AdminAppBar,
@@ -16,6 +14,7 @@ import {
   AdminFilterChip,
   adminTint,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { LazyKivaroExperience } from "@/tovrin_parent/lazy_quest";
 import type { AdminTestKivaroApi } from "@/tovrin_parent/kivaro/admin_test_kivaro_api";
 import type { DemoQuestion, OptionKey } from "@/tovrin_parent/kivaro/curriculum_demo_data";
 
@@ -302,11 +301,10 @@ export function AdminStudentPreviewPage({ api, studentId, title }: AdminStudentP
     <View testID="admin.studentPreview" style={styles.page}>
       <AdminAppBar testID="admin.studentPreview.bar" title={title} onBack={() => route.pop()} />
       <View style={styles.grow}>
-        <KivaroExperience
+        <LazyKivaroExperience
           api={api}
           initialStudentId={studentId}
           adminTestMode
-          initialScreen={KivaroInitialScreen.home}
         />
       </View>
     </View>
