@@ -78,6 +78,12 @@ export function AdventureMapScreen({ controller, subject }: AdventureMapScreenPr
     }
     await opening.run(async () => {
       try {
+        // The session left with the pause button goes on where it was; starting anew would make the
+        // school close it with the answers given so far.
+        if (controller.returnToActiveSession(stage)) {
+          await openQuiz();
+          return;
+        }
         if (controller.resumableSession?.stageId === stage.id) {
           const resumed = await controller.resumeActiveSession();
           if (!mounted()) return;

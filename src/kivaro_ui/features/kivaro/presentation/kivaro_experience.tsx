@@ -79,7 +79,7 @@ export function KivaroExperience({
   // One controller per visit, made when the screen opens and disposed of when it closes. The opener's
   // inputs are read once: a visit keeps the data source and the child it started with.
   useEffect(() => {
-    const visit = new KivaroController(api, { initialStudentId });
+    const visit = new KivaroController(api, { initialStudentId, testMode: adminTestMode });
     // The controller is made here rather than during render so that a mount that React runs twice
     // disposes of its first controller; the screen shows its opening card until this one is set.
     // eslint-disable-next-line react-hooks/set-state-in-effect
