@@ -27,6 +27,7 @@ import type * as WorldMapModule from "@/kivaro_ui/features/adventure/presentatio
 import type { KivaroController } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import type { KivaroProfile, KivaroSubject } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
 import { kivaroPictureFor } from "@/kivaro_ui/shared/presentation/pictures/kivaro_pictures";
+import { kivaroRouteName } from "@/kivaro_ui/kivaro_route";
 import { useNavigator } from "@/platform/navigator";
 import type { Route } from "@/platform/navigator";
 
@@ -49,8 +50,7 @@ export const kivaroColors = {
   green: "#22C55E",
 } as const;
 
-/** The route of the quest's entry screen; the quest's Home actions return to it. */
-export const kivaroRouteName = "kivaro";
+export { kivaroRouteName };
 
 /** The quest's Home: back to the entry screen's route, or to the app's first route when there is none. */
 export function isKivaroHomeRoute(route: Route): boolean {

@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 
 import { KivaroInitialScreen } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import { KivaroExperience } from "@/kivaro_ui/features/kivaro/presentation/kivaro_experience";
+import { kivaroRouteName } from "@/kivaro_ui/kivaro_route";
 import { showDialog, showModalBottomSheet, showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
 import {
   AdminAppBar,
@@ -186,6 +187,8 @@ export function AdminQuestionReviewPage({ api }: AdminQuestionReviewPageProps) {
         studentId={child}
         title={`Student Preview: ${selectedClass} • ${selectedSubject} (Stage ${selectedStage})`}
       />,
+      // The preview holds its own quest entry: the quest's Home returns to it.
+      { name: kivaroRouteName },
     );
   };
 

@@ -18,6 +18,7 @@ import {
   AdminTestModeBanner,
   KivaroStatusScreen,
 } from "@/kivaro_ui/features/kivaro/presentation/kivaro_status_screens";
+import type { AdminTestModeAction } from "@/kivaro_ui/features/kivaro/presentation/kivaro_status_screens";
 import { useKivaroFont } from "@/kivaro_ui/shared/presentation/kivaro_font";
 import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
 import { useBusyGuard, useMounted } from "@/platform/hooks";
@@ -35,6 +36,8 @@ export type KivaroExperienceProps = {
   initialScreen: KivaroInitialScreen;
   /** Behind "Return to login" on the expired-session screen. */
   onSessionExpired?: () => void;
+  /** A pill of the opener's own in the test-mode banner (the admin quest page's bank review). */
+  testModeAction?: AdminTestModeAction;
 };
 
 export const kivaroExperienceTexts = {
@@ -69,6 +72,7 @@ export function KivaroExperience({
   adminTestMode,
   onResetDemoProgress,
   onSessionExpired,
+  testModeAction,
 }: KivaroExperienceProps) {
   const [controller, setController] = useState<KivaroController | null>(null);
   const state = useQuestState(controller);
@@ -164,7 +168,11 @@ export function KivaroExperience({
     case KivaroPhase.ready:
       return adminTestMode ? (
         <View style={styles.column}>
-          <AdminTestModeBanner onReset={onResetDemoProgress ? resetDemo : undefined} resetting={reset.busy} />
+          <AdminTestModeBanner
+            onReset={onResetDemoProgress ? resetDemo : undefined}
+            resetting={reset.busy}
+            action={testModeAction}
+          />
           <View style={styles.fill}>
             <KivaroHome controller={controller} />
           </View>

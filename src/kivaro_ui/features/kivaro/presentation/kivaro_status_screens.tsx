@@ -71,17 +71,27 @@ export function KivaroStatusScreen({
   );
 }
 
+/** A pill of the opener's own in the test-mode banner, after "Reset Progress". */
+export type AdminTestModeAction = {
+  label: string;
+  icon: KivaroIconName;
+  onPress: () => void;
+  testID?: string;
+};
+
 export type AdminTestModeBannerProps = {
   /** Behind the "Reset Progress" pill; no pill without it. */
   onReset?: () => void;
   /** The pill is inert while a reset runs. */
   resetting?: boolean;
+  /** Drawn in the strip, so that nothing laid over the quest covers the reset pill. */
+  action?: AdminTestModeAction;
 };
 
 export const adminTestModeText = "ADMIN TEST MODE — DEMO DATA";
 
 /** The red strip above the quest in the administrators' test mode. */
-export function AdminTestModeBanner({ onReset, resetting = false }: AdminTestModeBannerProps) {
+export function AdminTestModeBanner({ onReset, resetting = false, action }: AdminTestModeBannerProps) {
   return (
     <LinearGradient
       testID="kivaro.testBanner"
@@ -106,6 +116,21 @@ export function AdminTestModeBanner({ onReset, resetting = false }: AdminTestMod
         >
           <MaterialIcons name="refresh" size={13} color="#FFFFFF" />
           <Text style={styles.pillText}>Reset Progress</Text>
+        </Pressable>
+      ) : null}
+      {action ? (
+        <Pressable
+          testID={action.testID}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          hitSlop={4}
+          style={({ pressed }) => [styles.pill, styles.actionPill, pressed && styles.pillBusy]}
+        >
+          <MaterialIcons name={action.icon} size={13} color={kivaroColors.violetDeep} />
+          <Text numberOfLines={1} style={[styles.pillText, styles.actionPillText]}>
+            {action.label}
+          </Text>
         </Pressable>
       ) : null}
     </LinearGradient>
@@ -149,6 +174,7 @@ const styles = StyleSheet.create({
   banner: { height: 36, flexDirection: "row", alignItems: "center", paddingHorizontal: 12, gap: 7 },
   bannerText: {
     flex: 1,
+    minWidth: 0,
     color: "#FFFFFF",
     fontSize: 11.5,
     fontWeight: "900",
@@ -166,5 +192,7 @@ const styles = StyleSheet.create({
     borderColor: "rgba(255, 255, 255, 0.85)",
   },
   pillBusy: { opacity: 0.55 },
+  actionPill: { backgroundColor: "#FFFFFF", borderColor: "#FFFFFF" },
+  actionPillText: { color: kivaroColors.violetDeep },
   pillText: { color: "#FFFFFF", fontSize: 11, fontWeight: "800" },
 });
