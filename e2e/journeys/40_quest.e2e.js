@@ -14,6 +14,9 @@ const {
 } = require("../lib/app");
 
 const QUESTION_COUNT = /^Question (\d+) of (\d+)$/;
+// A control that takes another's place ignores taps for a double tap's time (300 ms) after it appears; a
+// deliberate tap comes later.
+const SETTLE_MS = 350;
 
 /** The locator of the shown screen's elements whose testID starts with `prefix`, usable ones only. */
 function shownStartingWith(page, prefix) {
@@ -68,6 +71,7 @@ module.exports = {
     for (;;) {
       if (number === 1) {
         const hintAnswer = page.waitForResponse(isHintAnswer);
+        await page.waitForTimeout(SETTLE_MS);
         await shown(page, "kivaro.quiz.hint").click();
         const response = await hintAnswer;
         assert.equal(response.status(), 200, "the hint was refused");
@@ -78,6 +82,7 @@ module.exports = {
       }
       await shownStartingWith(page, "kivaro.quiz.option.").first().click();
       await waitUntilSettled(shown(page, "kivaro.quiz.feedback"));
+      await page.waitForTimeout(SETTLE_MS);
       await shown(page, "kivaro.quiz.continue").click();
       if (number === total) break;
       await waitForShownText(page, "kivaro.quiz.count", `Question ${number + 1} of ${total}`);
@@ -87,6 +92,7 @@ module.exports = {
     // The victory screen takes the quiz's place once the server has scored the stage.
     await waitUntilSettled(shown(page, "kivaro.victory.score"));
     await screenshot("quest-victory");
+    await page.waitForTimeout(SETTLE_MS);
     const requests = await sim.requests();
     const completions = requests.filter(
       (entry) => entry.seq > seqBeforePlay && entry.route.endsWith("/kivaro/session/complete"),

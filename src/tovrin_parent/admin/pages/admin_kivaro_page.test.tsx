@@ -124,7 +124,7 @@ describe("AdminKivaroPage", () => {
     render(<NavigatorRoot initial={<AdminKivaroPage />} />);
     await settle();
     const banner = screen.getByTestId("kivaro.testBanner");
-    // Both sit side by side in the banner, so neither is laid over the other.
+    // Both are part of the banner, so neither is laid over the other.
     expect(within(banner).getByTestId("kivaro.testBanner.reset")).toBeTruthy();
     expect(within(banner).getByTestId("admin.kivaro.bankReview")).toBeTruthy();
   });

@@ -84,7 +84,7 @@ export function AdminKivaroPage({ keeper }: AdminKivaroPageProps = {}) {
 
   return (
     <View testID="admin.kivaro" style={styles.questPage}>
-      {/* The bank review sits in the test banner, beside its "Reset Progress" pill, so neither covers
+      {/* The bank review sits in the test banner, under its "Reset Progress" pill, so neither covers
           the other. */}
       <KivaroExperience
         api={api}

@@ -84,13 +84,14 @@ export type AdminTestModeBannerProps = {
   onReset?: () => void;
   /** The pill is inert while a reset runs. */
   resetting?: boolean;
-  /** Drawn in the strip, so that nothing laid over the quest covers the reset pill. */
+  /** Drawn under the strip, so that nothing laid over the quest covers the reset pill. */
   action?: AdminTestModeAction;
 };
 
 export const adminTestModeText = "ADMIN TEST MODE — DEMO DATA";
 
-/** The red strip above the quest in the administrators' test mode. */
+/** The red strip above the quest in the administrators' test mode; an opener's action gets a row of its own
+ * below it, so that the strip's text and its reset pill keep their room on a narrow screen. */
 export function AdminTestModeBanner({ onReset, resetting = false, action }: AdminTestModeBannerProps) {
   return (
     <LinearGradient
@@ -98,40 +99,43 @@ export function AdminTestModeBanner({ onReset, resetting = false, action }: Admi
       colors={["#DC2626", "#B91C1C", "#7F1D1D"]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={styles.banner}
     >
-      <MaterialIcons name="shield" size={16} color="#FFFFFF" />
-      <Text numberOfLines={1} style={styles.bannerText}>
-        {adminTestModeText}
-      </Text>
-      {onReset ? (
-        <Pressable
-          testID="kivaro.testBanner.reset"
-          accessibilityRole="button"
-          accessibilityLabel="Reset Progress"
-          accessibilityState={{ busy: resetting, disabled: resetting }}
-          disabled={resetting}
-          onPress={onReset}
-          style={[styles.pill, resetting && styles.pillBusy]}
-        >
-          <MaterialIcons name="refresh" size={13} color="#FFFFFF" />
-          <Text style={styles.pillText}>Reset Progress</Text>
-        </Pressable>
-      ) : null}
+      <View style={styles.banner}>
+        <MaterialIcons name="shield" size={16} color="#FFFFFF" />
+        <Text numberOfLines={1} style={styles.bannerText}>
+          {adminTestModeText}
+        </Text>
+        {onReset ? (
+          <Pressable
+            testID="kivaro.testBanner.reset"
+            accessibilityRole="button"
+            accessibilityLabel="Reset Progress"
+            accessibilityState={{ busy: resetting, disabled: resetting }}
+            disabled={resetting}
+            onPress={onReset}
+            style={[styles.pill, resetting && styles.pillBusy]}
+          >
+            <MaterialIcons name="refresh" size={13} color="#FFFFFF" />
+            <Text style={styles.pillText}>Reset Progress</Text>
+          </Pressable>
+        ) : null}
+      </View>
       {action ? (
-        <Pressable
-          testID={action.testID}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={action.onPress}
-          hitSlop={4}
-          style={({ pressed }) => [styles.pill, styles.actionPill, pressed && styles.pillBusy]}
-        >
-          <MaterialIcons name={action.icon} size={13} color={kivaroColors.violetDeep} />
-          <Text numberOfLines={1} style={[styles.pillText, styles.actionPillText]}>
-            {action.label}
-          </Text>
-        </Pressable>
+        <View style={styles.actionRow}>
+          <Pressable
+            testID={action.testID}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            hitSlop={4}
+            style={({ pressed }) => [styles.pill, styles.actionPill, pressed && styles.pillBusy]}
+          >
+            <MaterialIcons name={action.icon} size={13} color={kivaroColors.violetDeep} />
+            <Text numberOfLines={1} style={[styles.pillText, styles.actionPillText]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        </View>
       ) : null}
     </LinearGradient>
   );
@@ -192,6 +196,13 @@ const styles = StyleSheet.create({
     borderColor: "rgba(255, 255, 255, 0.85)",
   },
   pillBusy: { opacity: 0.55 },
+  actionRow: {
+    height: 32,
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "flex-start",
+    paddingHorizontal: 12,
+  },
   actionPill: { backgroundColor: "#FFFFFF", borderColor: "#FFFFFF" },
   actionPillText: { color: kivaroColors.violetDeep },
   pillText: { color: "#FFFFFF", fontSize: 11, fontWeight: "800" },
