@@ -18,7 +18,8 @@ import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_
 import { CircleAction, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
 import { ExplorerAvatarArt } from "@/kivaro_ui/shared/presentation/pictures/explorer_avatar";
 import { FinalLogoArt } from "@/kivaro_ui/shared/presentation/pictures/final_logo";
-import { useNavigator, useRoute } from "@/platform/navigator";
+import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";
+import { useNavigator } from "@/platform/navigator";
 
 export type TabletWorldMapScreenProps = { controller: KivaroController };
 
@@ -91,7 +92,6 @@ export function subjectForIsland(
 export function TabletWorldMapScreen({ controller }: TabletWorldMapScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const navigator = useNavigator();
-  const route = useRoute();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
@@ -107,9 +107,7 @@ export function TabletWorldMapScreen({ controller }: TabletWorldMapScreenProps) 
     void navigator.push(<AdventureMapScreen controller={controller} subject={subject} />);
   };
 
-  const back = () => {
-    if (navigator.canPop()) route.pop();
-  };
+  const back = useBackIfPossible();
 
   const profile = state.profile;
 

@@ -26,7 +26,8 @@ import {
 } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
 import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
 import { useSvgIds } from "@/platform/svg_ids";
-import { showModalBottomSheet, useNavigator, useRoute } from "@/platform/navigator";
+import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";
+import { showModalBottomSheet, useNavigator } from "@/platform/navigator";
 
 export type KivaroHomeProps = { controller: KivaroController };
 
@@ -189,14 +190,10 @@ export type QuestTopBarProps = {
 };
 
 export function QuestTopBar({ profile, canSwitchChild, onChooseChild }: QuestTopBarProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const name = explorerFirstName(profile);
   const className = profile?.className ?? "";
 
-  const back = () => {
-    if (navigator.canPop()) route.pop();
-  };
+  const back = useBackIfPossible();
 
   const chip = (
     <>

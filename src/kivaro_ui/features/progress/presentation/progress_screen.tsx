@@ -16,7 +16,8 @@ import {
   isKivaroHomeRoute,
   kivaroColors,
 } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
-import { useNavigator, useRoute } from "@/platform/navigator";
+import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";
+import { useNavigator } from "@/platform/navigator";
 
 export type MyProgressScreenProps = { controller: KivaroController };
 
@@ -71,13 +72,9 @@ const badges = [
 
 export function MyProgressScreen({ controller }: MyProgressScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const navigator = useNavigator();
-  const route = useRoute();
   const values = progressValues(state.profile);
 
-  const back = () => {
-    if (navigator.canPop()) route.pop();
-  };
+  const back = useBackIfPossible();
 
   return (
     <View testID="kivaro.myProgress" style={styles.page}>

@@ -264,7 +264,8 @@ export function SubjectCard({ data, index, motion, onTap, width, height }: Subje
       testID={`kivaro.subject.${subject.code || subject.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${subject.name}, ${data.worldName}, ${subject.completedStages} of ${subject.stages.length} stages`}
-      accessibilityState={{ selected: pressed }}
+      // While a finger is on it the card is pressed (a touch, not a choice among the subjects).
+      aria-pressed={pressed}
       onPressIn={() => press(true)}
       onPressOut={() => press(false)}
       onPress={onTap}
