@@ -20,8 +20,9 @@ import type { KivaroController } from "@/kivaro_ui/features/kivaro/application/k
 import { kivaroFailureTexts } from "@/kivaro_ui/features/kivaro/data/kivaro_api";
 import type { KivaroStage, KivaroSubject } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
 import { QuizArenaScreen } from "@/kivaro_ui/features/quiz/presentation/quiz_arena_screen";
-import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_screen";
-import { CircleAction, kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_data";
+import { CircleAction } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import { kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import { AcademyBackgroundArt } from "@/kivaro_ui/shared/presentation/pictures/academy_background";
 import { ExplorerArt } from "@/kivaro_ui/shared/presentation/pictures/explorer";
 import { useBusyGuard, useMounted } from "@/platform/hooks";

@@ -14,8 +14,9 @@ import type {
 } from "@/kivaro_ui/features/adventure/presentation/pictures/world_map_landscape";
 import type { KivaroController } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import type { KivaroSubject } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
-import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_screen";
-import { CircleAction, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_data";
+import { CircleAction } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import { ExplorerAvatarArt } from "@/kivaro_ui/shared/presentation/pictures/explorer_avatar";
 import { FinalLogoArt } from "@/kivaro_ui/shared/presentation/pictures/final_logo";
 import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";

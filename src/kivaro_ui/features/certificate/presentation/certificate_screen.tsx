@@ -8,7 +8,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient as SvgLinearGradient, Path, Stop } from "react-native-svg";
 
 import { kivaroBoldFontFamily, kivaroFontFamily } from "@/kivaro_ui/shared/presentation/kivaro_font";
-import { KivaroPicture, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { KivaroPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";
 import { showSnackBar } from "@/platform/navigator";
 import { useSvgIds } from "@/platform/svg_ids";

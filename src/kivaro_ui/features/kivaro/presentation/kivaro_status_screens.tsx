@@ -6,8 +6,9 @@ import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { KivaroFillPicture, glass, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
-import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { KivaroFillPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { glass, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 
 export type KivaroStatusScreenProps = {
   icon: KivaroIconName;

@@ -22,15 +22,13 @@ import {
 import { StageVictoryScreen } from "@/kivaro_ui/features/victory/presentation/stage_victory_screen";
 import {
   AnswerButton,
-  CircleAction,
-  GlossyButton,
-  KivaroProgressBar,
   MockCoinBadge,
   ReferencePowerButton,
   ServerAuthorityFooter,
-  kivaroColors,
-  kivaroTextShadow,
-} from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+} from "@/kivaro_ui/features/quiz/presentation/quiz_widgets";
+import { CircleAction, GlossyButton } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import { KivaroProgressBar } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import { AcademyBackgroundArt } from "@/kivaro_ui/shared/presentation/pictures/academy_background";
 import { EXPLORER_SIZE, ExplorerArt } from "@/kivaro_ui/shared/presentation/pictures/explorer";
 import { questSounds } from "@/kivaro_ui/shared/presentation/sounds";

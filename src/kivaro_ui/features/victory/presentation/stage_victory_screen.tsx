@@ -32,11 +32,8 @@ import {
   VICTORY_CHEST_ASPECT,
   VictoryChestOpenArt,
 } from "@/kivaro_ui/features/victory/presentation/pictures/victory_chest_open";
-import {
-  kivaroColors,
-  kivaroTextShadow,
-  useKivaroMotion,
-} from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { useKivaroMotion } from "@/kivaro_ui/shared/presentation/kivaro_motion";
 import { useRoute } from "@/platform/navigator";
 import { useSettledTap } from "@/platform/settle";
 import { useSvgIds } from "@/platform/svg_ids";
