@@ -1,4 +1,5 @@
 // The quest's packaged pictures drawn at a size, or filling their parent.
+import { LinearGradient } from "expo-linear-gradient";
 import React, { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { LayoutChangeEvent } from "react-native";
@@ -42,3 +43,44 @@ export function KivaroFillPicture({
     </View>
   );
 }
+
+export type KivaroBackdropProps = {
+  /** The veil over the picture, top to bottom. */
+  veil: readonly [string, string, ...string[]];
+  /** Where the veil's colours stand, from 0 to 1; evenly spread when absent. */
+  veilLocations?: readonly [number, number, ...number[]];
+  /** "cover" fills the screen around the picture's centre; "top" keeps the picture's top edge in view. */
+  align?: "cover" | "top";
+};
+
+/** The academy picture behind a quest screen, filling it, under a veil; it takes no touches. */
+export function KivaroBackdrop({ veil, veilLocations, align = "cover" }: KivaroBackdropProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+  // The picture is drawn at its own proportions, wide enough for the screen and tall enough for it.
+  const drawnHeight = Math.max(size.width / ACADEMY_ASPECT, size.height);
+  const drawnWidth = drawnHeight * ACADEMY_ASPECT;
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backdrop]} onLayout={onLayout}>
+      {size.width > 0 ? (
+        align === "top" ? (
+          <View style={{ position: "absolute", top: 0, left: (size.width - drawnWidth) / 2 }}>
+            <KivaroPicture name={ACADEMY_BACKGROUND} width={drawnWidth} height={drawnHeight} />
+          </View>
+        ) : (
+          <KivaroPicture name={ACADEMY_BACKGROUND} width={size.width} height={size.height} fit="cover" />
+        )
+      ) : null}
+      <LinearGradient colors={veil} locations={veilLocations} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+const ACADEMY_BACKGROUND = "assets/kivaro/academy_background.png";
+/** Width over height of the academy picture. */
+const ACADEMY_ASPECT = 360 / 640;
+
+const styles = StyleSheet.create({ backdrop: { overflow: "hidden" } });

@@ -1,7 +1,6 @@
 // The quest's first screen: the title, a floating explorer, today's adventure board, the child's stars,
 // streak and badges, and the big button into the game. The parent switches children from the top bar.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useState, useSyncExternalStore } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import type { LayoutChangeEvent } from "react-native";
@@ -13,7 +12,7 @@ import type { KivaroProfile } from "@/kivaro_ui/features/kivaro/domain/kivaro_mo
 import { SubjectScreen } from "@/kivaro_ui/features/subjects/presentation/subject_screen";
 import { CircleAction, GlossyButton } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
 import { GameNav } from "@/kivaro_ui/shared/presentation/game_nav";
-import { KivaroFillPicture, KivaroPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { KivaroBackdrop, KivaroPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
 import { SparklePainter } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
 import { glass, kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import { useAnimatedNumber, useKivaroMotion } from "@/kivaro_ui/shared/presentation/kivaro_motion";
@@ -80,12 +79,9 @@ export function KivaroHome({ controller }: KivaroHomeProps) {
 
   return (
     <View testID="kivaro.home" style={styles.page}>
-      <KivaroFillPicture name="assets/kivaro/academy_background.png" />
-      <LinearGradient
-        pointerEvents="none"
-        colors={["rgba(42, 15, 92, 0)", "rgba(42, 15, 92, 0.35)", "rgba(34, 10, 78, 0.92)"]}
-        locations={[0, 0.5, 1]}
-        style={StyleSheet.absoluteFill}
+      <KivaroBackdrop
+        veil={["rgba(42, 15, 92, 0)", "rgba(42, 15, 92, 0.35)", "rgba(34, 10, 78, 0.92)"]}
+        veilLocations={[0, 0.5, 1]}
       />
       <MovingSparkles motion={motion} />
       <SafeAreaView edges={["top", "left", "right", "bottom"]} style={styles.safe}>

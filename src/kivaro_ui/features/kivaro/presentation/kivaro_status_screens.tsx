@@ -6,7 +6,7 @@ import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { KivaroFillPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { KivaroBackdrop } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
 import { glass, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 
@@ -37,8 +37,7 @@ export function KivaroStatusScreen({
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={styles.page}>
-      <KivaroFillPicture name="assets/kivaro/academy_background.png" />
-      <View style={styles.veil} />
+      <KivaroBackdrop veil={[statusVeil, statusVeil]} />
       <View style={[styles.centre, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 }]}>
         <View style={[glass(28), styles.card]}>
           <View style={styles.iconDisc}>
@@ -90,6 +89,9 @@ export type AdminTestModeBannerProps = {
 };
 
 export const adminTestModeText = "ADMIN TEST MODE — DEMO DATA";
+
+/** The status card's even dark violet veil. */
+const statusVeil = "rgba(34, 10, 78, 0.72)";
 
 /** The red strip above the quest in the administrators' test mode; an opener's action gets a row of its own
  * below it, so that the strip's text and its reset pill keep their room on a narrow screen. */
@@ -144,7 +146,6 @@ export function AdminTestModeBanner({ onReset, resetting = false, action }: Admi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kivaroColors.violetNight, overflow: "hidden" },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(34, 10, 78, 0.72)" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 20 },
   card: {
     width: "100%",

@@ -3,7 +3,6 @@
 // stage victory screen in its place. Everything shown comes from the controller; the screen keeps only its
 // sound switch.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useRef, useState, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -29,7 +28,7 @@ import {
 import { CircleAction, GlossyButton } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
 import { KivaroProgressBar } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
 import { kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
-import { AcademyBackgroundArt } from "@/kivaro_ui/shared/presentation/pictures/academy_background";
+import { KivaroBackdrop } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
 import { EXPLORER_SIZE, ExplorerArt } from "@/kivaro_ui/shared/presentation/pictures/explorer";
 import { questSounds } from "@/kivaro_ui/shared/presentation/sounds";
 import { haptic, playSound } from "@/platform/feedback";
@@ -234,7 +233,7 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
 
   return (
     <View testID="kivaro.quiz" style={styles.page}>
-      <Backdrop width={width} height={height} />
+      <KivaroBackdrop veil={["rgba(46, 12, 110, 0.78)", "rgba(30, 8, 76, 0.86)", "rgba(16, 4, 44, 0.94)"]} />
       <ScrollView
         testID="kivaro.quiz.scroll"
         contentContainerStyle={[
@@ -366,19 +365,6 @@ function isBusy(state: KivaroQuestState): boolean {
     state.isUsingHint ||
     state.isSkipping ||
     state.isCompleting
-  );
-}
-
-/** The academy backdrop covering the screen under a dark purple veil. */
-function Backdrop({ width, height }: { width: number; height: number }) {
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <AcademyBackgroundArt width={width} height={height} fit="cover" />
-      <LinearGradient
-        colors={["rgba(46, 12, 110, 0.78)", "rgba(30, 8, 76, 0.86)", "rgba(16, 4, 44, 0.94)"]}
-        style={StyleSheet.absoluteFill}
-      />
-    </View>
   );
 }
 
