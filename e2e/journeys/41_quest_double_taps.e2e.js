@@ -3,24 +3,10 @@
 // victory screen) and must do nothing there: no lifeline is spent and the victory screen stays until the
 // child has seen it.
 const assert = require("node:assert/strict");
-const {
-  checkedScreenshots,
-  lastRequestSeq,
-  openParentHome,
-  shown,
-  shownText,
-  waitForShownText,
-  waitUntilSettled,
-} = require("../lib/app");
+const { checkedScreenshots, shown, shownText, waitForShownText, waitUntilSettled } = require("../lib/app");
+const { SETTLE_MS, shownStartingWith, startFirstOpenStage } = require("./40_quest_steps");
 
-const SETTLE_MS = 350;
 const DOUBLE_TAP_GAP_MS = 120;
-
-function shownStartingWith(page, prefix) {
-  return page
-    .locator(`[data-testid^="${prefix}"]:not([aria-hidden="true"] *):not([aria-disabled="true"])`)
-    .filter({ visible: true });
-}
 
 /** Two taps at the centre of the element, a double tap's gap apart. */
 async function doubleTap(page, locator) {
@@ -38,23 +24,7 @@ module.exports = {
 
   async run({ page, baseUrl, sim, screenshot: rawScreenshot }) {
     const screenshot = checkedScreenshots(page, rawScreenshot);
-    await openParentHome(page, baseUrl, sim);
-    await shown(page, "dashboard.quest").click();
-    await waitUntilSettled(shown(page, "kivaro.home.start"));
-    await shown(page, "kivaro.nav.subjects").click();
-    await waitUntilSettled(shown(page, "kivaro.subjects.grid"));
-    const firstSubject = shownStartingWith(page, "kivaro.subject.").first();
-    await firstSubject.waitFor();
-    await firstSubject.click();
-    await waitUntilSettled(shown(page, "kivaro.stageMap.banner"));
-    const firstOpenStage = shownStartingWith(page, "kivaro.stage.")
-      .filter({ has: page.locator('[data-testid$=".play"]') })
-      .first();
-    await firstOpenStage.waitFor();
-    const seqBeforePlay = await lastRequestSeq(sim);
-    await firstOpenStage.click();
-
-    await waitUntilSettled(shown(page, "kivaro.quiz.count"));
+    const seqBeforePlay = await startFirstOpenStage(page, baseUrl, sim);
     const [, , totalText] = /^Question (\d+) of (\d+)$/.exec(await shownText(page, "kivaro.quiz.count"));
     const total = Number(totalText);
     for (let number = 1; number <= total; number += 1) {

@@ -13,8 +13,8 @@ const {
   waitForShownText,
   waitUntilSettled,
 } = require("../lib/app");
+const { SETTLE_MS } = require("./40_quest_steps");
 
-const SETTLE_MS = 350;
 // Class I's demo child plays Mathematics; its stage 3 is the first open and unplayed one.
 const STAGE = "kivaro.stage.910123";
 const CLASS_ONE_BANK = path.join(__dirname, "../../src/tovrin_parent/kivaro/curriculum/class_1.ts");
