@@ -13,6 +13,7 @@ import {
 } from "@/tovrin_parent/admin/admin_shell";
 import { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import { FakeParentApi } from "@/tovrin_parent/data/testing/fake_parent_api";
+import { AdminQuestEngineKeeper } from "@/tovrin_parent/kivaro/admin_quest_engine_keeper";
 
 // The pages are stand-ins that record their props and how often they were mounted.
 type StubProps = Record<string, unknown>;
@@ -166,7 +167,8 @@ describe("AdminShell", () => {
     const api = await openShell("Super Admin", []);
     await press(testID);
     expect(screen.getByTestId(`stub.${page}`)).toBeTruthy();
-    if (page === "kivaro") expect(mockProps.kivaro).toEqual({});
+    // The quest page gets the portal's engine keeper, the same on every visit.
+    if (page === "kivaro") expect(mockProps.kivaro.keeper).toBeInstanceOf(AdminQuestEngineKeeper);
     else expect(mockProps[page].repository).toBe(mockProps.dashboard.repository);
     if (page === "profile") expect(mockProps.profile.api).toBe(api);
   });

@@ -8,6 +8,7 @@ import React, { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { kivaroRouteName } from "@/kivaro_ui/kivaro_route";
 import { showSnackBar, useBottomBarLayout, useNavigator } from "@/platform/navigator";
 import { AdminAnalyticsPage } from "@/tovrin_parent/admin/pages/admin_analytics_page";
 import { AdminAttendancePage } from "@/tovrin_parent/admin/pages/admin_attendance_page";
@@ -24,6 +25,7 @@ import { AdminAppBar, AdminColors, AdminEmptyState } from "@/tovrin_parent/admin
 import type { AdminAppBarAction, AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
+import { AdminQuestEngineKeeper } from "@/tovrin_parent/kivaro/admin_quest_engine_keeper";
 
 type AdminShellProps = {
   api: ParentApi;
@@ -121,6 +123,8 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
   const onBottomBarLayout = useBottomBarLayout();
   // The one repository of the portal, made on the first render and kept for the shell's whole life.
   const [repository] = useState(() => new AdminRepository(api));
+  // The quest's test engine lives as long as the portal: a quest visit keeps what earlier ones did.
+  const [questEngine] = useState(() => new AdminQuestEngineKeeper());
   const [tab, setTab] = useState(() => openingAdminTab(role, permissions));
 
   // -----------------------------------------------------------------------------------------------------------
@@ -142,12 +146,12 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
     setTab(index);
   };
 
-  const openGated = (gate: { key: string; name: string }, page: () => ReactElement) => {
+  const openGated = (gate: { key: string; name: string }, page: () => ReactElement, name?: string) => {
     if (!hasPerm(gate.key)) {
       denyPermission(gate.name);
       return;
     }
-    void navigator.push(page());
+    void navigator.push(page(), { name });
   };
 
   const openers: AdminShellOpeners = {
@@ -155,7 +159,8 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       if (role === SUPER_ADMIN_ROLE) void navigator.push(<AdminRbacPage repository={repository} />);
       else openGated(ADMIN_PAGE_GATES.rbac, () => <AdminRbacPage repository={repository} />);
     },
-    openKivaro: () => openGated(ADMIN_PAGE_GATES.kivaro, () => <AdminKivaroPage />),
+    openKivaro: () =>
+      openGated(ADMIN_PAGE_GATES.kivaro, () => <AdminKivaroPage keeper={questEngine} />, kivaroRouteName),
     openAnalytics: () =>
       openGated(ADMIN_PAGE_GATES.analytics, () => <AdminAnalyticsPage repository={repository} />),
     openEnquiries: () =>
