@@ -33,7 +33,10 @@ module.exports = {
     await atPhoneSizes(page, screenshot, "layout-admin-fee-sheet-failed");
     await shown(page, "admin.feeSheet.error.retry").click();
     await waitUntilSettled(shown(page, "admin.feeSheet.month.11"));
-    assert.equal(await page.locator('[data-testid^="admin.feeSheet.month."][data-testid$=".due"]').count(), 12);
+    assert.equal(
+      await page.locator('[data-testid^="admin.feeSheet.month."][data-testid$=".due"]').count(),
+      12,
+    );
     await atPhoneSizes(page, screenshot, "layout-admin-fee-sheet");
 
     // ---- The collect dialog, a refused save, and the receipt ----
@@ -79,12 +82,24 @@ module.exports = {
     await shown(page, "admin.homework.sheet.submit").click();
     await shown(page, "admin.homework.sheet.error").waitFor();
     await atPhoneSizes(page, screenshot, "layout-admin-homework-sheet");
-    const composeHeight = (await shown(page, "admin.homework.sheet").boundingBox()).height;
+    const composeHeight = await settledHeight(shown(page, "admin.homework.sheet"));
     await shown(page, "admin.homework.sheet.tab.preview").click();
     await atPhoneSizes(page, screenshot, "layout-admin-homework-preview");
-    const previewHeight = (await shown(page, "admin.homework.sheet").boundingBox()).height;
-    assert.equal(Math.round(previewHeight), Math.round(composeHeight), "the homework sheet changes height with its tab");
+    const previewHeight = await settledHeight(shown(page, "admin.homework.sheet"));
+    assert.equal(previewHeight, composeHeight, "the homework sheet changes height with its tab");
     await shown(page, "admin.homework.sheet.close").click();
     await shown(page, "admin.homework.sheet").waitFor({ state: "detached" });
   },
 };
+
+/** The element's height once two readings a frame apart agree (a resize can still be laying out). */
+async function settledHeight(locator) {
+  let last = -1;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const height = Math.round((await locator.boundingBox()).height);
+    if (height === last) return height;
+    last = height;
+    await locator.page().waitForTimeout(100);
+  }
+  return last;
+}

@@ -50,7 +50,9 @@ function checkInPage({ controls, leftOut, rootElement }) {
   const describe = (element) => {
     const id = element.getAttribute("data-testid");
     const label = element.getAttribute("aria-label");
-    const text = (element.innerText || element.value || element.placeholder || "").trim().replace(/\s+/g, " ");
+    const text = (element.innerText || element.value || element.placeholder || "")
+      .trim()
+      .replace(/\s+/g, " ");
     const name = id ?? label ?? (text.slice(0, 40) || element.tagName.toLowerCase());
     return id && (label || text) ? `${id} ("${(label ?? text).slice(0, 40)}")` : name;
   };
@@ -72,7 +74,11 @@ function checkInPage({ controls, leftOut, rootElement }) {
   };
   const clippers = (element) => {
     const found = [];
-    for (let node = element.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+    for (
+      let node = element.parentElement;
+      node && node !== document.documentElement;
+      node = node.parentElement
+    ) {
       const style = getComputedStyle(node);
       if (style.overflowX !== "visible" || style.overflowY !== "visible") found.push(node);
     }
@@ -81,7 +87,11 @@ function checkInPage({ controls, leftOut, rootElement }) {
   const saved = new Map();
   const bringIntoView = (element) => {
     // Innermost scroll view first, so each outer one then brings the inner one's shown part into its own view.
-    for (let node = element.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+    for (
+      let node = element.parentElement;
+      node && node !== document.documentElement;
+      node = node.parentElement
+    ) {
       const can = scrollable(node);
       if (!can.x && !can.y) continue;
       if (!saved.has(node)) saved.set(node, [node.scrollLeft, node.scrollTop]);
@@ -105,7 +115,9 @@ function checkInPage({ controls, leftOut, rootElement }) {
     const y = box.top + box.height / 2;
     const where = `at ${Math.round(x)},${Math.round(y)} (${Math.round(box.width)}x${Math.round(box.height)})`;
     if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
-      failures.push(`${describe(element)}: outside the ${window.innerWidth}x${window.innerHeight} screen ${where}`);
+      failures.push(
+        `${describe(element)}: outside the ${window.innerWidth}x${window.innerHeight} screen ${where}`,
+      );
       continue;
     }
     const clippedBy = clippers(element).find((node) => {
@@ -113,7 +125,9 @@ function checkInPage({ controls, leftOut, rootElement }) {
       return x < view.left || x >= view.right || y < view.top || y >= view.bottom;
     });
     if (clippedBy) {
-      failures.push(`${describe(element)}: cut off by ${describe(clippedBy)} that cannot be scrolled ${where}`);
+      failures.push(
+        `${describe(element)}: cut off by ${describe(clippedBy)} that cannot be scrolled ${where}`,
+      );
       continue;
     }
     const hit = document.elementFromPoint(x, y);
@@ -145,7 +159,9 @@ async function checkLayout(page, what, { within } = {}) {
     const at = size ? ` at ${size.width} x ${size.height}` : "";
     assert.ok(checked > 0, `${what}${at}: no control found to check`);
     if (failures.length > 0) {
-      assert.fail(`${what}${at}: ${failures.length} of ${checked} controls cannot be tapped:\n  ${failures.join("\n  ")}`);
+      assert.fail(
+        `${what}${at}: ${failures.length} of ${checked} controls cannot be tapped:\n  ${failures.join("\n  ")}`,
+      );
     }
     return checked;
   } finally {
@@ -166,14 +182,18 @@ const PHONE_SIZES = [
  */
 async function atPhoneSizes(page, screenshot, name, prepare) {
   for (const size of PHONE_SIZES) {
-    await page.setViewportSize(size);
-    // Two frames: the resize, then the layout that follows it.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await resizeViewport(page, size);
     if (prepare) await prepare(size);
     await screenshot(`${name}-${size.width}x${size.height}`);
     await checkLayout(page, name);
   }
-  await page.setViewportSize(PHONE_SIZES[0]);
+  await resizeViewport(page, PHONE_SIZES[0]);
+}
+
+/** Resizes the page and waits for the layout that follows: two frames, the resize and the render after it. */
+async function resizeViewport(page, size) {
+  await page.setViewportSize(size);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 module.exports = { PHONE_SIZES, atPhoneSizes, checkLayout };

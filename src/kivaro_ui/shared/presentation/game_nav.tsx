@@ -10,7 +10,7 @@ import { kivaroRouteName } from "@/kivaro_ui/kivaro_route";
 import { questScreens } from "@/kivaro_ui/shared/presentation/quest_screens";
 import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_theme";
-import { useNavigator } from "@/platform/navigator";
+import { useBottomBarLayout, useNavigator } from "@/platform/navigator";
 import type { Route } from "@/platform/navigator";
 
 export { kivaroRouteName };
@@ -43,6 +43,7 @@ export const gameNavCertificateSubject = "Mathematics";
 export function GameNav({ currentIndex, controller }: GameNavProps) {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  const onBottomBarLayout = useBottomBarLayout();
 
   const open = (index: number) => {
     if (index === currentIndex) return;
@@ -66,7 +67,11 @@ export function GameNav({ currentIndex, controller }: GameNavProps) {
   };
 
   return (
-    <View testID="kivaro.nav" style={[styles.nav, { paddingBottom: insets.bottom }]}>
+    <View
+      testID="kivaro.nav"
+      onLayout={onBottomBarLayout}
+      style={[styles.nav, { paddingBottom: insets.bottom }]}
+    >
       <View style={styles.navRow}>
         {gameTabs.map((tab, index) => (
           <NavItem
