@@ -108,10 +108,10 @@ async function press(testID: string) {
 /** The index of the tab page that is shown; the others are hidden but stay mounted. */
 function shownTab(): number | null {
   const shown = TAB_NAMES.map((_, index) =>
-    screen.getByTestId(`admin.tabPage.${index}`, { includeHiddenElements: true }),
-  ).filter((page) => StyleSheet.flatten(page.props.style).display !== "none");
+    screen.queryByTestId(`admin.tabPage.${index}`, { includeHiddenElements: true }),
+  ).filter((page) => page !== null && StyleSheet.flatten(page.props.style).display !== "none");
   return shown.length === 1
-    ? TAB_NAMES.findIndex((_, index) => shown[0].props.testID === `admin.tabPage.${index}`)
+    ? TAB_NAMES.findIndex((_, index) => shown[0]?.props.testID === `admin.tabPage.${index}`)
     : null;
 }
 
@@ -176,8 +176,15 @@ describe("AdminShell", () => {
     expect(shownTab()).toBe(1);
     expect(title()).toBe("Fee Management & Collection");
     expect(screen.getByText("Tovrin School • Admin")).toBeTruthy();
-    // Created all the same: every tab page loads when the shell opens.
-    expect(mockMounts.dashboard).toBe(1);
+  });
+
+  it("makes only the tab pages an Admin may open, so the others neither load nor listen", async () => {
+    const api = await openShell("Admin", ["fees.view", "attendance.view"]);
+    expect(TAB_NAMES.map((name) => mockMounts[name] ?? 0)).toEqual([0, 1, 1, 0, 0]);
+    await press("admin.tab.3");
+    expect(snackText()).toBe(adminDenialText("School Notices"));
+    expect(mockMounts.notices).toBeUndefined();
+    expect(api.calls).toEqual([]);
   });
 
   it.each<[number, string]>([

@@ -208,7 +208,8 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
   // -----------------------------------------------------------------------------------------------------------
   // The screen
 
-  // Every page is made at the first render and kept, so each loads at once and keeps its data across switches.
+  // Every page the administrator may open is made at the first render and kept, so each loads at once and keeps
+  // its data across switches; a page she may not open is never made, so it neither loads nor listens.
   const pages: ReactElement[] = [
     <AdminDashboardPage key="dashboard" repository={repository} onNavigate={onTabTapped} openers={openers} />,
     <AdminFeesPage key="fees" repository={repository} />,
@@ -228,6 +229,7 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       />
       <View style={styles.body}>
         {pages.map((page, index) => {
+          if (!hasPerm(ADMIN_TABS[index].key)) return null;
           const shown = index === tab && tabAllowed;
           return (
             <View

@@ -253,8 +253,9 @@ describe("AdminRepository answers", () => {
       { id: 1, name: "I", sections: [{ id: 11, name: "A" }] },
     ]);
     expect((await repository.getClasses()).map((item) => item.id)).toEqual([2, 1]);
-    api.reply("GET", "/api/admin/classes", []);
-    expect(await repository.getClasses()).toEqual([]);
+    const fresh = setUp();
+    fresh.api.reply("GET", "/api/admin/classes", []);
+    expect(await fresh.repository.getClasses()).toEqual([]);
   });
 
   it.each<[string, unknown]>([
@@ -330,25 +331,44 @@ describe("AdminRepository answers", () => {
     await expect(repository.getProfile()).rejects.toBe(problem);
   });
 
-  it("gives each read of the event stream its own poll", async () => {
+  it("shares one poll of the event feed among its listeners and stops it when the last leaves", async () => {
     jest.useFakeTimers({ doNotFake: ["nextTick"] });
     try {
       const { api, repository } = setUp();
       api.replyEvents([{ id: 3, topic: "enquiry.created" }]);
-      const first: unknown[] = [];
-      const second: unknown[] = [];
+      const first: JsonObject[] = [];
+      const second: JsonObject[] = [];
       const stopFirst = repository.eventStream.subscribe((event) => first.push(event));
       const stopSecond = repository.eventStream.subscribe((event) => second.push(event));
       await jest.advanceTimersByTimeAsync(0);
-      expect(api.feedSinceIds).toEqual([0, 0]);
+      expect(api.feedSinceIds).toEqual([0]);
+      expect(first[0]).not.toBe(second[0]);
       stopFirst();
       await jest.advanceTimersByTimeAsync(4_000);
-      expect(api.feedSinceIds).toEqual([0, 0, 3]);
+      expect(api.feedSinceIds).toEqual([0, 3]);
       expect([first.length, second.length]).toEqual([1, 2]);
       stopSecond();
+      await jest.advanceTimersByTimeAsync(8_000);
+      expect(api.feedSinceIds).toEqual([0, 3]);
+
+      const stopThird = repository.eventStream.subscribe(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(api.feedSinceIds).toEqual([0, 3, 0]);
+      stopThird();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("reads the classes once per visit, and again only after a failed read", async () => {
+    const { api, repository } = setUp();
+    api.failOnce("GET", "/api/admin/classes", new ApiProblem("Unable to connect."));
+    await expect(repository.getClasses()).rejects.toThrow("Unable to connect.");
+    api.reply("GET", "/api/admin/classes", [{ id: 7, name: "Class 7", sections: [] }]);
+    const [one, two] = await Promise.all([repository.getClasses(), repository.getClasses()]);
+    expect(await repository.getClasses()).toEqual(one);
+    expect(two).toEqual([{ id: 7, name: "Class 7", sections: [] }]);
+    expect(api.callsTo("GET", "/api/admin/classes")).toHaveLength(2);
   });
 });
 

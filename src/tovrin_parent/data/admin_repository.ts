@@ -1,9 +1,11 @@
 // The administrator side's only door to the school server. Every admin page talks to the server through the one
 // repository the admin shell makes: each operation is one `ParentApi.request` under "/api/admin/", with its
-// query built here, and its answer shaped into the admin records (or copied into plain objects). It keeps no
-// cache and no state besides the client, and catches nothing: a refused call arrives as the client's
-// `ApiProblem`, an answer of the wrong shape as an `AdminAnswerError`.
-import type { EventStream } from "@/platform/broadcast";
+// query built here, and its answer shaped into the admin records (or copied into plain objects). It keeps only
+// what one visit shares: the school's classes, read once, and one poll of the event feed for all listeners. It
+// catches nothing: a refused call arrives as the client's `ApiProblem`, an answer of the wrong shape as an
+// `AdminAnswerError`.
+import { Broadcast } from "@/platform/broadcast";
+import type { EventStream, Unsubscribe } from "@/platform/broadcast";
 import { isJsonObject, parseStrictInt } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import {
@@ -137,6 +139,10 @@ function createdId(answer: unknown): number {
 
 export class AdminRepository {
   readonly api: ParentApi;
+  // The classes of the school, asked once per visit; a failed read is forgotten so the next one asks again.
+  private classes: Promise<readonly ClassItem[]> | null = null;
+  // The one poll of the event feed while anyone listens.
+  private feed: { broadcast: Broadcast<ServerEvent>; stop: Unsubscribe } | null = null;
 
   constructor(api: ParentApi) {
     this.api = api;
@@ -152,8 +158,16 @@ export class AdminRepository {
 
   // -- Classes, subjects and homework ---------------------------------------------------------------------------
 
+  /** The school's classes; every page of the visit shares one read (the records are read-only). */
   async getClasses(): Promise<ClassItem[]> {
-    return recordList(await this.get("/api/admin/classes"), ClassItem.fromJson);
+    if (this.classes === null) {
+      const read = this.get("/api/admin/classes").then((answer) => recordList(answer, ClassItem.fromJson));
+      this.classes = read;
+      read.catch(() => {
+        if (this.classes === read) this.classes = null;
+      });
+    }
+    return [...(await this.classes)];
   }
 
   async getSubjects(classId: number): Promise<AdminSubjectRecord[]> {
@@ -348,8 +362,35 @@ export class AdminRepository {
 
   // -- Events ---------------------------------------------------------------------------------------------------
 
-  /** A new stream on every read: each listener runs its own 4-second poll of the event feed while signed in. */
+  /**
+   * The admin event stream: all listeners share one 4-second poll of the event feed, started by the first and
+   * stopped when the last leaves; each listener gets its own copy of every event.
+   */
   get eventStream(): EventStream<ServerEvent> {
-    return this.api.listenEvents();
+    return { subscribe: (onValue, onDone) => this.listenToFeed(onValue, onDone) };
+  }
+
+  private listenToFeed(onValue: (event: ServerEvent) => void, onDone?: () => void): Unsubscribe {
+    let feed = this.feed;
+    if (feed === null) {
+      const started = { broadcast: new Broadcast<ServerEvent>(), stop: () => {} };
+      this.feed = started;
+      started.stop = this.api.listenEvents().subscribe(
+        (event) => started.broadcast.publish(event),
+        () => {
+          if (this.feed === started) this.feed = null;
+          started.broadcast.close();
+        },
+      );
+      feed = started;
+    }
+    const shared = feed;
+    const leave = shared.broadcast.subscribe((event) => onValue({ ...event }), onDone);
+    return () => {
+      leave();
+      if (this.feed !== shared || shared.broadcast.listenerCount > 0) return;
+      this.feed = null;
+      shared.stop();
+    };
   }
 }
