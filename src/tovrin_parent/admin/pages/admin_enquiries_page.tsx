@@ -46,6 +46,9 @@ export const ENQUIRY_STATUS_FILTERS = [
   "Closed",
 ] as const;
 
+/** What the audit rows show for an alert the server kept no time for. */
+export const NOT_RECORDED = "Not recorded";
+
 /** The statuses the detail sheet can set. */
 export const ENQUIRY_SETTABLE_STATUSES = ["New", "Contacted", "Admitted", "Closed"] as const;
 
@@ -513,8 +516,8 @@ function EnquiryDetailSheet({ enquiry, repository, onUpdated, onClose }: Enquiry
 
         <SectionHeader title="Notification Audit" icon="notifications" />
         <InfoRow label="Submitted On" value={enquiry.createdAt} testID="admin.enquiries.sheet.submitted" />
-        <InfoRow label="School Email Alert" value={enquiry.schoolEmailSentAt ?? "Delivered / Queued"} />
-        <InfoRow label="Admin App Push" value={enquiry.adminPushSentAt ?? "Dispatched via FCM"} />
+        <InfoRow label="School Email Alert" value={enquiry.schoolEmailSentAt ?? NOT_RECORDED} />
+        <InfoRow label="Admin App Push" value={enquiry.adminPushSentAt ?? NOT_RECORDED} />
 
         <View style={styles.sheetButtons}>
           <Button
