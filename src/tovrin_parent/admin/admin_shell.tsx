@@ -151,8 +151,9 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
 
   const openers: AdminShellOpeners = {
     openRbacAndLeaves: () => {
-      if (role === SUPER_ADMIN_ROLE) void navigator.push(<AdminRbacPage repository={repository} />);
-      else openGated(ADMIN_PAGE_GATES.rbac, () => <AdminRbacPage repository={repository} />);
+      const page = () => <AdminRbacPage repository={repository} role={role} />;
+      if (role === SUPER_ADMIN_ROLE) void navigator.push(page());
+      else openGated(ADMIN_PAGE_GATES.rbac, page);
     },
     openKivaro: () => openGated(ADMIN_PAGE_GATES.kivaro, () => <AdminKivaroPage />),
     openAnalytics: () =>

@@ -197,7 +197,8 @@ function NotificationCard({
           <StatPill label="Failed" value={item.failedCount} color={AdminColors.red} />
           <StatPill label="Invalid" value={item.invalidTokensCount} color={AdminColors.amber} />
         </View>
-      ) : kind === "scheduled" ? (
+      ) : item.id <= 0 ? null : kind === "scheduled" ? (
+        // A card without a positive id names no notification the school could act on: it offers no action.
         <View style={styles.end}>
           <Pressable
             testID={`${testID}.cancel`}

@@ -384,6 +384,21 @@ describe("AdminNotificationsPage: card actions and test push", () => {
     expect(screen.getByTestId("admin.notifications.tab.2")).toBeSelected();
   });
 
+  it("offers no action on a card without a positive id", async () => {
+    await opened(
+      scriptedApi()
+        .reply("GET", `${BASE}?status=scheduled`, [{ ...SCHEDULED[0], id: 0 }])
+        .reply("GET", `${BASE}?status=draft`, [{ ...DRAFTS[0], id: undefined }]),
+    );
+    fireEvent.press(screen.getByTestId("admin.notifications.tab.2"));
+    expect(await screen.findByTestId("admin.notifications.scheduled.card.0")).toBeTruthy();
+    expect(screen.queryByTestId("admin.notifications.scheduled.card.0.cancel")).toBeNull();
+    fireEvent.press(screen.getByTestId("admin.notifications.tab.3"));
+    expect(await screen.findByTestId("admin.notifications.drafts.card.0")).toBeTruthy();
+    expect(screen.queryByTestId("admin.notifications.drafts.card.0.send")).toBeNull();
+    expect(screen.queryByTestId("admin.notifications.drafts.card.0.delete")).toBeNull();
+  });
+
   it("sends the test push with an empty token and stays open after a failure", async () => {
     const api = await opened();
     api.failOnce("POST", `${BASE}/test`, "Invalid token").reply("POST", `${BASE}/test`, { ok: true });

@@ -66,7 +66,8 @@ export function readAuditEntry(json: JsonObject): RbacAuditEntry {
 export function readLeaveRequest(json: JsonObject): AdminLeaveRequest {
   const id = json.id;
   return {
-    id: typeof id === "number" && Number.isFinite(id) ? Math.trunc(id) : null,
+    // Only a positive id names a request the school can act on.
+    id: typeof id === "number" && Number.isFinite(id) && Math.trunc(id) > 0 ? Math.trunc(id) : null,
     status: text(json, "status", "Pending"),
     studentName: text(json, "student_name"),
     className: text(json, "class_name"),
