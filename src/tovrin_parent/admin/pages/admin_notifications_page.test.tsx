@@ -210,6 +210,22 @@ describe("AdminNotificationsPage: estimate", () => {
     ]);
   });
 
+  it("shows and quotes only the estimate asked last, however late an older one answers", async () => {
+    const api = await opened();
+    api.holdOnce("GET", COUNT);
+    fireEvent.press(screen.getByTestId("admin.notifications.target.class"));
+    await waitFor(() => expect(api.heldRequests()).toHaveLength(1));
+    api.reply("GET", COUNT, { parents: 3, devices: 2, students: 3 });
+    fireEvent.press(screen.getByTestId("admin.notifications.target.all"));
+    expect(await screen.findByText("3 parents • 2 active devices (3 students)")).toBeTruthy();
+
+    await act(async () => api.release("GET", COUNT, { parents: 99, devices: 90, students: 120 }));
+    expect(screen.getByText("3 parents • 2 active devices (3 students)")).toBeTruthy();
+    fillComposer();
+    fireEvent.press(screen.getByTestId("admin.notifications.send"));
+    expect(await screen.findByText("Send this notification to 3 parents (2 active devices)?")).toBeTruthy();
+  });
+
   it("keeps the previous numbers when an estimate fails", async () => {
     const api = await opened();
     api.failOnce("GET", COUNT, "Offline");

@@ -16,7 +16,7 @@ import { DatePickerModal, TimePickerModal, en, registerTranslation } from "react
 import { addDays } from "date-fns/addDays";
 import { startOfDay } from "date-fns/startOfDay";
 
-import { useBusyGuard, useMounted } from "@/platform/hooks";
+import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { showDialog, showSnackBar, useRoute } from "@/platform/navigator";
 import {
   ConfirmDialog,
@@ -69,6 +69,7 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
   const mounted = useMounted();
   const saveGuard = useBusyGuard();
   const actionGuard = useBusyGuard();
+  const estimates = useLatestRequest();
 
   const [tab, setTab] = useState(TAB_COMPOSER);
   const [stats, setStats] = useState<AdminNotificationStats | null>(null);
@@ -161,21 +162,22 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
     }
   };
 
-  /** Estimates overlap freely: whichever answer arrives last is shown. */
+  /** Estimates may overlap: only the one asked last is shown and quoted, however late the others answer. */
   const refreshAudienceCount = async (
     target: NotificationTargetType,
     category: string,
     classId: number | null,
     studentText: string,
   ) => {
+    const ticket = estimates.begin();
     setCountingAudience(true);
     try {
       const answer = await repository.getAudienceCount(audienceQuery(target, category, classId, studentText));
-      if (mounted()) setAudienceCount(answer);
+      if (estimates.isCurrent(ticket)) setAudienceCount(answer);
     } catch {
       // The previous estimate stays.
     } finally {
-      if (mounted()) setCountingAudience(false);
+      if (estimates.isCurrent(ticket)) setCountingAudience(false);
     }
   };
 
