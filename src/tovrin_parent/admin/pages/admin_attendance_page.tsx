@@ -79,6 +79,8 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
   // The latest choice and save state, for the event listener that outlives every render.
   const choiceRef = useRef(choice);
   const savingRef = useRef(false);
+  // True from the first mark until the marks are saved or a roster replaces them; events then do not reload.
+  const unsavedRef = useRef(false);
   const eventReload = useRef<(topic: string) => void>(() => undefined);
 
   const setChoice = (next: RosterChoice) => {
@@ -106,6 +108,7 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
       setCompleteness(roster.completeness);
       setTotals({ total: roster.totalSchoolStudents, marked: roster.markedSchoolStudents });
       setLoadedKey(choiceKey(target));
+      unsavedRef.current = false;
       setLoadingRoster(false);
     } catch (failure) {
       if (!latestRoster.isCurrent(ticket)) return;
@@ -138,6 +141,8 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
     eventReload.current = (topic: string) => {
       if (!topic.startsWith("attendance")) return;
       if (!mounted() || choiceRef.current.classId === undefined || savingRef.current) return;
+      // Unsaved marks are never wiped by someone else's change: the save or the next choice reloads anyway.
+      if (unsavedRef.current) return;
       void loadRoster();
     };
   });
@@ -179,11 +184,14 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
   };
 
   const mark = (index: number, status: string) => {
+    unsavedRef.current = true;
     setStudents((current) => current.map((student, at) => (at === index ? { ...student, status } : student)));
   };
 
-  const markAll = () =>
+  const markAll = () => {
+    unsavedRef.current = true;
     setStudents((current) => current.map((student) => ({ ...student, status: "Present" })));
+  };
 
   const save = () =>
     saveGuard.run(async () => {
@@ -198,6 +206,7 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
           sectionId: target.sectionId,
         });
         savingRef.current = false;
+        unsavedRef.current = false;
         if (!mounted()) return;
         showSnackBar("Attendance saved and synchronized with database.", {
           durationMs: 4000,
