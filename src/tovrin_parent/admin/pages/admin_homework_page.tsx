@@ -240,6 +240,7 @@ const SHEET_TABS = [
 function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: CreateHomeworkSheetProps) {
   const mounted = useMounted();
   const submitting = useBusyGuard();
+  const subjectLoads = useLatestRequest();
   const [tab, setTab] = useState<"compose" | "preview">("compose");
   const [title, setTitle] = useState("");
   const [description, setDescription] = useState("");
@@ -253,18 +254,22 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
   const [picking, setPicking] = useState<DateBox | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  // Subject loads are not ordered: each answer applies when it arrives.
+  // The subjects belong to the class chosen now: a choice drops the previous class's subjects at once, and only
+  // the load asked last may fill them in, so no subject of another class is ever sent with this one.
   const loadSubjects = (classId: number) => {
+    const ticket = subjectLoads.begin();
+    setSubjects([]);
+    setSelectedSubjectId(null);
     setLoadingSubjects(true);
     repository.getSubjects(classId).then(
       (answer) => {
-        if (!mounted()) return;
+        if (!subjectLoads.isCurrent(ticket)) return;
         setSubjects(answer);
         setSelectedSubjectId(subjectIdOf(answer[0]));
         setLoadingSubjects(false);
       },
       () => {
-        if (mounted()) setLoadingSubjects(false);
+        if (subjectLoads.isCurrent(ticket)) setLoadingSubjects(false);
       },
     );
   };
