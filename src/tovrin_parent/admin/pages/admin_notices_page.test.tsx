@@ -167,6 +167,21 @@ describe("AdminNoticesPage archiving", () => {
     expect(noticeRequests(api)).toHaveLength(2);
   });
 
+  it("reloads after an archive with the filter shown when the reload starts", async () => {
+    const api = scripted().hold("POST", "/api/admin/notices/11/archive");
+    await open(api);
+    await press("admin.notices.item.11.archive");
+    await press("admin.notices.archive.confirm");
+    await press("admin.notices.filter.All");
+    await act(async () => api.release("POST", "/api/admin/notices/11/archive", { ok: true }));
+    await settle();
+    expect(noticeRequests(api)).toEqual([
+      "GET /api/admin/notices?status=Published",
+      "GET /api/admin/notices",
+      "GET /api/admin/notices",
+    ]);
+  });
+
   it("reports a failed archive and does not reload", async () => {
     const api = scripted().fail("POST", "/api/admin/notices/11/archive", "Notice not found.");
     await open(api);

@@ -1,7 +1,7 @@
 // The Notices tab: the school's notices by status, archiving after a confirmation, and the compose sheet that
 // publishes a notice at once or saves it as a draft, with a preview of how parents will see it.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -62,10 +62,12 @@ export function AdminNoticesPage({ repository }: AdminNoticesPageProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState("Published");
+  // The filter shown now, for reloads that start after an archive or a create finished.
+  const shownFilter = useRef(statusFilter);
   const archiving = useBusyGuard();
 
   // The newest load wins: a slow answer for an earlier filter never replaces the list of a later one.
-  const loadNotices = (filter: string = statusFilter) => {
+  const loadNotices = (filter: string = shownFilter.current) => {
     const ticket = latest.begin();
     setLoading(true);
     setError(null);
@@ -96,6 +98,7 @@ export function AdminNoticesPage({ repository }: AdminNoticesPageProps) {
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const selectFilter = (value: string) => {
+    shownFilter.current = value;
     setStatusFilter(value);
     loadNotices(value);
   };
