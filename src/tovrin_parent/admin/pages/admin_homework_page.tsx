@@ -7,7 +7,6 @@ import React, { useEffect, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import {
   AdminFilterChip,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminHomeworkItem, AdminSubjectRecord, ClassItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
@@ -153,15 +153,16 @@ export function AdminHomeworkPage({ repository, now = () => new Date() }: AdminH
           icon="assignment"
         />
       ) : (
-        <ScrollView
+        <AdminList
           testID="admin.homework.list"
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadHomework()} />}
-        >
-          {homework.map((item) => (
-            <HomeworkCard key={item.id} item={item} />
-          ))}
-        </ScrollView>
+          onRefresh={() => loadHomework()}
+          items={homework}
+          keyOf={(item, index) => `${item.id}.${index}`}
+          renderRow={(item) => <HomeworkCard item={item} />}
+          gap={10}
+          placeholder={null}
+        />
       )}
       <Pressable
         testID="admin.homework.create"

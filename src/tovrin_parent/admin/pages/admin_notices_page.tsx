@@ -5,7 +5,6 @@ import React, { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Switch,
@@ -27,6 +26,7 @@ import {
   AdminFilterChip,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminNoticeItem, ClassItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
@@ -138,47 +138,54 @@ export function AdminNoticesPage({ repository }: AdminNoticesPageProps) {
 
   return (
     <View testID="admin.notices" style={styles.page}>
-      <ScrollView
+      <AdminList
         testID="admin.notices.scroll"
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadNotices()} />}
-      >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {NOTICE_FILTERS.map((filter) => (
-            <AdminFilterChip
-              key={filter.value}
-              testID={`admin.notices.filter.${filter.value}`}
-              label={filter.label}
-              selected={statusFilter === filter.value}
-              onSelected={() => selectFilter(filter.value)}
-            />
-          ))}
-        </ScrollView>
-        <View style={styles.strip}>
-          <Text testID="admin.notices.count" style={styles.stripText}>
-            {`${notices.length} Notices in list`}
-          </Text>
-          <Text style={styles.stripAccent}>Real-time Parent Broadcast</Text>
-        </View>
-        {loading ? (
-          <AdminLoadingState testID="admin.notices.loading" message="Loading notices..." />
-        ) : error !== null ? (
-          <AdminErrorState testID="admin.notices.error" message={error} onRetry={() => loadNotices()} />
-        ) : notices.length === 0 ? (
-          <AdminEmptyState
-            testID="admin.notices.empty"
-            title="No Notices Found"
-            message="Tap the button below to create and publish a school notice."
-            icon="campaign"
-          />
-        ) : (
-          <View style={styles.list}>
-            {notices.map((notice) => (
-              <NoticeCard key={notice.id} notice={notice} onArchive={() => void archiveNotice(notice)} />
-            ))}
+        onRefresh={() => loadNotices()}
+        header={
+          <View style={styles.listHeader}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {NOTICE_FILTERS.map((filter) => (
+                <AdminFilterChip
+                  key={filter.value}
+                  testID={`admin.notices.filter.${filter.value}`}
+                  label={filter.label}
+                  selected={statusFilter === filter.value}
+                  onSelected={() => selectFilter(filter.value)}
+                />
+              ))}
+            </ScrollView>
+            <View style={styles.strip}>
+              <Text testID="admin.notices.count" style={styles.stripText}>
+                {`${notices.length} Notices in list`}
+              </Text>
+              <Text style={styles.stripAccent}>Real-time Parent Broadcast</Text>
+            </View>
+          </View>
+        }
+        items={notices}
+        keyOf={(notice, index) => `${notice.id}.${index}`}
+        gap={10}
+        renderRow={(notice) => (
+          <View style={styles.listRow}>
+            <NoticeCard notice={notice} onArchive={() => void archiveNotice(notice)} />
           </View>
         )}
-      </ScrollView>
+        placeholder={
+          loading ? (
+            <AdminLoadingState testID="admin.notices.loading" message="Loading notices..." />
+          ) : error !== null ? (
+            <AdminErrorState testID="admin.notices.error" message={error} onRetry={() => loadNotices()} />
+          ) : notices.length === 0 ? (
+            <AdminEmptyState
+              testID="admin.notices.empty"
+              title="No Notices Found"
+              message="Tap the button below to create and publish a school notice."
+              icon="campaign"
+            />
+          ) : null
+        }
+      />
       <Pressable
         testID="admin.notices.create"
         accessibilityRole="button"
@@ -471,7 +478,8 @@ const styles = StyleSheet.create({
   },
   stripText: { fontSize: 12, fontWeight: "600", color: AdminColors.textMuted },
   stripAccent: { fontSize: 12, fontWeight: "700", color: AdminColors.purple },
-  list: { padding: 16, gap: 10 },
+  listHeader: { paddingBottom: 16 },
+  listRow: { paddingHorizontal: 16 },
   cardTop: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   cardTopRight: { flexDirection: "row", alignItems: "center", gap: 8 },
   categoryPill: {

@@ -6,7 +6,6 @@ import React, { useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import {
   notificationStatusColor,
   notificationTimeText,
 } from "@/tovrin_parent/admin/pages/admin_notification_records";
+import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import {
   AdminColors,
@@ -139,21 +139,18 @@ export function NotificationListTab(props: NotificationListTabProps) {
     );
   }
   return (
-    <ScrollView
+    <AdminList
       testID={`${base}.list`}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
-    >
-      {items.map((item, index) => (
-        <NotificationCard
-          key={`${item.id}-${index}`}
-          item={item}
-          testID={`${base}.card.${item.id}`}
-          {...props}
-          kind={kind}
-        />
-      ))}
-    </ScrollView>
+      onRefresh={onReload}
+      items={items}
+      keyOf={(item, index) => `${item.id}-${index}`}
+      gap={12}
+      renderRow={(item) => (
+        <NotificationCard item={item} testID={`${base}.card.${item.id}`} {...props} kind={kind} />
+      )}
+      placeholder={null}
+    />
   );
 }
 
