@@ -280,7 +280,8 @@ describe("AdminRepository answers", () => {
     ["an id sent as text", { id: "41" }, null],
     ["a fractional id", { id: 41.5 }, null],
     ["a list", [41], null],
-  ])("returns the id of a create answer with %s", async (_case, answer, id) => {
+    ["an empty answer", null, null],
+  ])("returns the id of an accepted create answer with %s, or null", async (_case, answer, id) => {
     const { api, repository } = setUp();
     api.reply("POST", "/api/admin/notices/create", answer);
     const create = repository.createNotice({
@@ -291,11 +292,10 @@ describe("AdminRepository answers", () => {
       priority: "normal",
       publishNow: true,
     });
-    if (id === null) await expect(create).rejects.toThrow(AdminAnswerError);
-    else await expect(create).resolves.toBe(id);
+    await expect(create).resolves.toBe(id);
   });
 
-  it("reads a collection's receipt, and fails an answer without one", async () => {
+  it("reads a collection's receipt, and gives null for an accepted answer without a readable one", async () => {
     const { api, repository } = setUp();
     const request = {
       studentId: 101,
@@ -312,8 +312,10 @@ describe("AdminRepository answers", () => {
       receiptNo: "R-7",
       amountPaise: 150000,
     });
-    api.replyOnce("POST", "/api/admin/fees/collect", { ok: true, receipt: "R-8" });
-    await expect(repository.collectFee(request)).rejects.toThrow(AdminAnswerError);
+    for (const answer of [{ ok: true, receipt: "R-8" }, { ok: true, receipt: { amount_paise: "x" } }, null]) {
+      api.replyOnce("POST", "/api/admin/fees/collect", answer);
+      await expect(repository.collectFee(request)).resolves.toBeNull();
+    }
   });
 
   it("copies plain answers so the caller owns them", async () => {

@@ -29,7 +29,7 @@ import {
 } from "@/tovrin_parent/data/admin_records";
 import type { AdminSubjectRecord } from "@/tovrin_parent/data/admin_records";
 import { pathSegment } from "@/tovrin_parent/data/api_paths";
-import { isApiProblem } from "@/tovrin_parent/data/parent_api";
+import { ApiProblemText, isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ParentApi, ServerEvent } from "@/tovrin_parent/data/parent_api";
 
 /** The attendance roster of one class and day, as the server sent it. */
@@ -46,6 +46,22 @@ export function adminFailureText(error: unknown): string {
   if (isApiProblem(error)) return error.message;
   if (error instanceof Error) return error.message || String(error);
   return String(error);
+}
+
+/**
+ * What a page says when the school accepted a write (the item is stored) but the field the page wanted from its
+ * answer was missing or unreadable; `what` names the item ("The notice").
+ */
+export function adminSavedUnreadText(what: string): string {
+  return `${what} was saved by the school, but its answer could not be read. The list has been reloaded.`;
+}
+
+/**
+ * True for a failure that leaves a write's outcome unknown: the request may have reached the school, but no
+ * answer came back (a time-out or a connection lost).
+ */
+export function adminWriteOutcomeUnknown(error: unknown): boolean {
+  return isApiProblem(error) && error.message === ApiProblemText.connect;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -129,10 +145,12 @@ function recordList<T>(answer: unknown, read: (json: JsonObject) => T): T[] {
   return objectListAnswer(answer).map(read);
 }
 
-function createdId(answer: unknown): number {
-  const id = isJsonObject(answer) ? parseStrictInt(answer.id) : undefined;
-  if (id === undefined) throw new AdminAnswerError('the answer has no whole-number "id"');
-  return id;
+/**
+ * The id of a created item, or null when the school accepted the write (any 2xx) but its answer holds no
+ * whole-number "id" (an empty answer included): the item is stored all the same, so this is no failure.
+ */
+function createdId(answer: unknown): number | null {
+  return (isJsonObject(answer) ? parseStrictInt(answer.id) : undefined) ?? null;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -179,7 +197,7 @@ export class AdminRepository {
     return recordList(await this.get(path), AdminHomeworkItem.fromJson);
   }
 
-  async createHomework(request: CreateHomeworkRequest): Promise<number> {
+  async createHomework(request: CreateHomeworkRequest): Promise<number | null> {
     return createdId(await this.post("/api/admin/homework/create", CreateHomeworkRequest.toJson(request)));
   }
 
@@ -190,7 +208,7 @@ export class AdminRepository {
     return recordList(await this.get(path), AdminNoticeItem.fromJson);
   }
 
-  async createNotice(request: CreateNoticeRequest): Promise<number> {
+  async createNotice(request: CreateNoticeRequest): Promise<number | null> {
     return createdId(await this.post("/api/admin/notices/create", CreateNoticeRequest.toJson(request)));
   }
 
@@ -225,7 +243,7 @@ export class AdminRepository {
     return AdminAudienceCount.fromJson(objectAnswer(await this.get(path)));
   }
 
-  async createNotification(request: CreateNotificationRequest): Promise<number> {
+  async createNotification(request: CreateNotificationRequest): Promise<number | null> {
     return createdId(await this.post("/api/admin/notifications", CreateNotificationRequest.toJson(request)));
   }
 
@@ -352,12 +370,20 @@ export class AdminRepository {
     );
   }
 
-  /** The payment is stored by the server before the answer is read: a wrongly shaped answer is not undone. */
-  async collectFee(request: CollectFeeRequest): Promise<FeeReceipt> {
+  /**
+   * The receipt of a recorded payment, or null when the school accepted the payment but its answer holds no
+   * readable "receipt": the payment is stored before the answer is read, so that is no failure.
+   */
+  async collectFee(request: CollectFeeRequest): Promise<FeeReceipt | null> {
     const answer = await this.post("/api/admin/fees/collect", CollectFeeRequest.toJson(request));
     const receipt = isJsonObject(answer) ? answer.receipt : undefined;
-    if (!isJsonObject(receipt)) throw new AdminAnswerError('the answer has no "receipt" object');
-    return FeeReceipt.fromJson({ ...receipt });
+    if (!isJsonObject(receipt)) return null;
+    try {
+      return FeeReceipt.fromJson({ ...receipt });
+    } catch (error) {
+      if (error instanceof AdminAnswerError) return null;
+      throw error;
+    }
   }
 
   // -- Events ---------------------------------------------------------------------------------------------------

@@ -216,6 +216,24 @@ describe("AdminHomeworkPage create sheet", () => {
     expect(call.body).not.toHaveProperty("section_id");
   });
 
+  it.each<[string, unknown]>([
+    ["an empty answer", null],
+    ["an answer without an id", { ok: true }],
+  ])("after %s says the homework was saved, closes the sheet and reloads", async (_case, answer) => {
+    const api = scripted().reply("POST", "/api/admin/homework/create", answer);
+    await openSheet(api);
+    fireEvent.changeText(screen.getByTestId("admin.homework.sheet.title"), "Essay");
+    await press("admin.homework.sheet.submit");
+    expect(api.callsTo("POST", "/api/admin/homework/create")).toHaveLength(1);
+    expect(screen.queryByTestId("admin.homework.sheet")).toBeNull();
+    expect(
+      screen.getByText(
+        "The homework was saved by the school, but its answer could not be read. The list has been reloaded.",
+      ),
+    ).toBeTruthy();
+    expect(homeworkRequests(api)).toHaveLength(2);
+  });
+
   it("offers only the subjects of the class chosen now, however late the previous class's subjects arrive", async () => {
     const api = scripted().reply("POST", "/api/admin/homework/create", { ok: true, id: 403 });
     api.hold("GET", "/api/admin/subjects?class_id=7");

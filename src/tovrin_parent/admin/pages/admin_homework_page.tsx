@@ -29,7 +29,7 @@ import {
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminHomeworkItem, AdminSubjectRecord, ClassItem } from "@/tovrin_parent/data/admin_records";
-import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
+import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import { calendarDateOf, formatWireDate } from "@/tovrin_parent/data/wire_dates";
 
@@ -304,8 +304,9 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
         return;
       }
       setError(null);
+      let id: number | null;
       try {
-        await repository.createHomework({
+        id = await repository.createHomework({
           classId: selectedClassId,
           sectionId: selectedSectionId,
           subjectId: selectedSubjectId,
@@ -321,6 +322,10 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
       if (!mounted()) return;
       close();
       onCreated();
+      if (id === null) {
+        showSnackBar(adminSavedUnreadText("The homework"), { durationMs: 6000, color: AdminColors.amber });
+        return;
+      }
       showSnackBar("Homework assigned successfully.", { color: AdminColors.green });
     });
 

@@ -245,6 +245,25 @@ describe("AdminNoticesPage compose sheet", () => {
     expect(noticeRequests(api)).toHaveLength(2);
   });
 
+  it.each<[string, unknown]>([
+    ["an empty answer", null],
+    ["an answer without an id", { ok: true }],
+  ])("after %s says the notice was saved, closes the sheet and reloads", async (_case, answer) => {
+    const api = scripted().reply("POST", "/api/admin/notices/create", answer);
+    await openSheet(api);
+    fireEvent.changeText(screen.getByTestId("admin.notices.sheet.title"), "Picnic");
+    fireEvent.changeText(screen.getByTestId("admin.notices.sheet.body"), "Bring lunch");
+    await press("admin.notices.sheet.submit");
+    expect(api.callsTo("POST", "/api/admin/notices/create")).toHaveLength(1);
+    expect(screen.queryByTestId("admin.notices.sheet")).toBeNull();
+    expect(
+      screen.getByText(
+        "The notice was saved by the school, but its answer could not be read. The list has been reloaded.",
+      ),
+    ).toBeTruthy();
+    expect(noticeRequests(api)).toHaveLength(2);
+  });
+
   it("shows a failed create in the sheet, keeps what was typed and sends once per tap while sending", async () => {
     const api = scripted().hold("POST", "/api/admin/notices/create");
     await openSheet(api);

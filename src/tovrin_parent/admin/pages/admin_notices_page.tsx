@@ -28,7 +28,7 @@ import {
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminNoticeItem, ClassItem } from "@/tovrin_parent/data/admin_records";
-import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
+import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 
 type AdminNoticesPageProps = { repository: AdminRepository };
@@ -307,8 +307,9 @@ function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoti
         return;
       }
       setError(null);
+      let id: number | null;
       try {
-        await repository.createNotice({
+        id = await repository.createNotice({
           title: trimmedTitle,
           body: trimmedBody,
           category,
@@ -324,6 +325,10 @@ function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoti
       if (!mounted()) return;
       close();
       onCreated();
+      if (id === null) {
+        showSnackBar(adminSavedUnreadText("The notice"), { durationMs: 6000, color: AdminColors.amber });
+        return;
+      }
       showSnackBar("Notice published successfully to parent app.", {
         durationMs: 4000,
         color: AdminColors.green,

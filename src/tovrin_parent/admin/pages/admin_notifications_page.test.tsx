@@ -277,6 +277,23 @@ describe("AdminNotificationsPage: saving", () => {
     expect(api.callsTo("GET", `${BASE}?status=sent`).length).toBe(sentLoads + 1);
   });
 
+  it("says a push whose answer has no id was saved, clears the form and shows the sent list again", async () => {
+    const api = await opened(scriptedApi().reply("POST", BASE, null));
+    fillComposer();
+    fireEvent.press(screen.getByTestId("admin.notifications.send"));
+    fireEvent.press(await screen.findByTestId("admin.notifications.confirm.accept"));
+    expect(
+      await screen.findByText(
+        "The notification was saved by the school, but its answer could not be read. The list has been reloaded.",
+      ),
+    ).toBeTruthy();
+    expect(posted(api)).toHaveLength(1);
+    expect(screen.getByTestId("admin.notifications.tab.1")).toBeSelected();
+    expect(api.callsTo("GET", `${BASE}?status=sent`)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId("admin.notifications.tab.0"));
+    expect(screen.getByTestId("admin.notifications.title").props.value).toBe("");
+  });
+
   it("saves a section draft with section A and the class, then clears the texts but keeps the choices", async () => {
     const api = await opened();
     fireEvent.press(screen.getByTestId("admin.notifications.target.section"));

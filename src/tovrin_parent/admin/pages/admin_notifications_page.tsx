@@ -49,7 +49,7 @@ import type {
   AdminNotificationStats,
   ClassItem,
 } from "@/tovrin_parent/data/admin_records";
-import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
+import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 
 registerTranslation("en", en);
@@ -284,16 +284,22 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
       const wasScheduled = scheduleEnabled;
       setSaving(true);
       try {
-        await repository.createNotification(notificationRequest(form, sendNow));
+        const id = await repository.createNotification(notificationRequest(form, sendNow));
         if (!mounted()) return;
-        showSnackBar(
-          wasScheduled
-            ? `Notification scheduled for ${scheduledAt ?? ""}`
-            : sendNow
-              ? "Push notification sent to parents successfully!"
-              : "Notification draft saved.",
-          { color: AdminColors.green },
-        );
+        // Stored either way: without a readable answer the page says so, and the form and lists move on all the
+        // same, so the same notification is not offered for sending again.
+        if (id === null) {
+          showSnackBar(adminSavedUnreadText("The notification"), { durationMs: 6000, color: AdminColors.amber });
+        } else {
+          showSnackBar(
+            wasScheduled
+              ? `Notification scheduled for ${scheduledAt ?? ""}`
+              : sendNow
+                ? "Push notification sent to parents successfully!"
+                : "Notification draft saved.",
+            { color: AdminColors.green },
+          );
+        }
         setTitle("");
         setMessage("");
         setImageUrl("");
