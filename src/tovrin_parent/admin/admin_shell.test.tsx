@@ -74,7 +74,7 @@ const OPENERS: [testID: string, page: string, denial: string | null][] = [
   ["admin.open.analytics", "analytics", "Visitor Analytics"],
   ["admin.open.enquiries", "enquiries", "Admission Enquiries"],
   ["admin.open.notifications", "notifications", "Push Notifications Manager"],
-  ["admin.signout", "profile", null],
+  ["admin.open.profile", "profile", null],
 ];
 
 beforeEach(() => {
@@ -168,7 +168,10 @@ describe("AdminShell", () => {
     expect(screen.getByTestId(`stub.${page}`)).toBeTruthy();
     if (page === "kivaro") expect(mockProps.kivaro).toEqual({});
     else expect(mockProps[page].repository).toBe(mockProps.dashboard.repository);
-    if (page === "profile") expect(mockProps.profile.api).toBe(api);
+    if (page === "profile") {
+      expect(mockProps.profile.api).toBe(api);
+      expect(mockProps.profile.onSignedOut).toEqual(expect.any(Function));
+    }
   });
 
   it("opens an Admin holding only fees.view on Fees, without showing the Home page", async () => {
@@ -213,7 +216,7 @@ describe("AdminShell", () => {
 
   it("opens the profile for any administrator", async () => {
     await openShell("Admin", ["fees.view"]);
-    await press("admin.signout");
+    await press("admin.open.profile");
     expect(screen.getByTestId("stub.profile")).toBeTruthy();
   });
 

@@ -31,6 +31,11 @@ type AdminShellProps = {
   role: string;
   /** The permission keys from the session status. */
   permissions: readonly string[];
+  /**
+   * The caller's step after a completed sign-out from the profile. Without one, the API client's session-ended
+   * callback alone brings the sign-in page back.
+   */
+  onSignedOut?: () => void;
 };
 
 /** The role that passes every permission check (compared exactly). */
@@ -115,7 +120,7 @@ export type AdminShellOpeners = {
   openProfile: () => void;
 };
 
-export function AdminShell({ api, role, permissions }: AdminShellProps) {
+export function AdminShell({ api, role, permissions, onSignedOut = () => undefined }: AdminShellProps) {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   // The one repository of the portal, made on the first render and kept for the shell's whole life.
@@ -162,7 +167,8 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       openGated(ADMIN_PAGE_GATES.enquiries, () => <AdminEnquiriesPage repository={repository} />),
     openNotifications: () =>
       openGated(ADMIN_PAGE_GATES.notifications, () => <AdminNotificationsPage repository={repository} />),
-    openProfile: () => void navigator.push(<AdminProfilePage repository={repository} api={api} />),
+    openProfile: () =>
+      void navigator.push(<AdminProfilePage repository={repository} api={api} onSignedOut={onSignedOut} />),
   };
 
   const actions: AdminAppBarAction[] = [
@@ -202,7 +208,7 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       tooltip: "Admin Profile",
       onPress: openers.openProfile,
       size: 27,
-      testID: "admin.signout",
+      testID: "admin.open.profile",
     },
   ];
 
