@@ -27,8 +27,8 @@ import {
   adminTint,
   useAdminTextController,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { SCHOOL_WEBSITE_HOST } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
-import { AppConfig } from "@/tovrin_parent/config";
 import type { AdminEnquiriesResponse, AdminEnquiryItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
@@ -82,14 +82,6 @@ export function enquiryStatusColour(status: string): string {
 /** Blank texts count as empty: a field of spaces is shown as missing. */
 function filled(value: string): boolean {
   return value.trim() !== "";
-}
-
-function websiteDomain(): string {
-  try {
-    return new URL(AppConfig.schoolWebOrigin).host;
-  } catch {
-    return AppConfig.schoolWebOrigin;
-  }
 }
 
 export function AdminEnquiriesPage({ repository }: AdminEnquiriesPageProps) {
@@ -256,7 +248,7 @@ export function AdminEnquiriesPage({ repository }: AdminEnquiriesPageProps) {
             {statusFilter === "All" ? "No admission enquiries found" : `No ${statusFilter} enquiries found`}
           </Text>
           <Text style={styles.centreText}>
-            {`Enquiries that parents submit on ${websiteDomain()} will appear here.`}
+            {`Enquiries that parents submit on ${SCHOOL_WEBSITE_HOST} will appear here.`}
           </Text>
         </View>
       ) : (
