@@ -29,6 +29,7 @@ import {
 } from "@/tovrin_parent/data/admin_records";
 import type { AdminSubjectRecord } from "@/tovrin_parent/data/admin_records";
 import { pathSegment } from "@/tovrin_parent/data/api_paths";
+import { failureText } from "@/tovrin_parent/data/failure_text";
 import { ApiProblemText, isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ParentApi, ServerEvent } from "@/tovrin_parent/data/parent_api";
 
@@ -38,15 +39,8 @@ export type AdminAttendanceRoster = JsonObject;
 /** One student's mark as the attendance save sends it. */
 export type AdminAttendanceRecord = JsonObject;
 
-/**
- * The text an admin page shows for a failed call: an `ApiProblem`'s message, any other failure's own
- * description.
- */
-export function adminFailureText(error: unknown): string {
-  if (isApiProblem(error)) return error.message;
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
+/** The text an admin page shows for a failed call (the portals share one rule). */
+export const adminFailureText = failureText;
 
 /**
  * What a page says when the school accepted a write (the item is stored) but the field the page wanted from its

@@ -16,11 +16,11 @@ import {
   showFailureSnack,
   showSavedSnack,
 } from "@/tovrin_parent/teacher/teacher_kit";
+import { failureText } from "@/tovrin_parent/data/failure_text";
 import {
   ATTENDANCE_CHOICES,
   attendanceEntries,
   attendanceRow,
-  failureText,
   readAttendanceSheet,
 } from "@/tovrin_parent/teacher/teacher_records";
 

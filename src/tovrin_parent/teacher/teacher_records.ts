@@ -272,12 +272,3 @@ export function attendanceRow(record: JsonObject): AttendanceRow {
 export function attendanceEntries(marks: ReadonlyMap<number, string>): AttendanceEntry[] {
   return [...marks].map(([id, status]) => ({ student_id: id, status }));
 }
-
-// ---------------------------------------------------------------------------------------------------------
-// Failures
-
-/** The text a teacher page shows for a failed call: the problem's own message, else the error's description. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message.trim() !== "" ? error.message : String(error);
-  return String(error);
-}

@@ -25,9 +25,9 @@ import {
   TeacherColors,
 } from "@/tovrin_parent/teacher/teacher_kit";
 import { useLeaveReview } from "@/tovrin_parent/teacher/teacher_leave_review";
+import { failureText } from "@/tovrin_parent/data/failure_text";
 import {
   examCards,
-  failureText,
   firstClassId,
   metricCards,
   noticeCard,
