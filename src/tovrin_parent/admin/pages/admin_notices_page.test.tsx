@@ -157,11 +157,11 @@ describe("AdminNoticesPage archiving", () => {
         'Are you sure you want to archive "Sports Day"? Parents will no longer see this notice.',
       ),
     ).toBeTruthy();
-    await press("admin.notices.archive.cancel");
+    await press("admin.notices.archive.refuse");
     expect(api.callsTo("POST", /archive/)).toHaveLength(0);
 
     await press("admin.notices.item.11.archive");
-    await press("admin.notices.archive.confirm");
+    await press("admin.notices.archive.accept");
     expect(api.callsTo("POST", /archive/)).toHaveLength(1);
     expect(screen.getByText("Notice archived successfully.")).toBeTruthy();
     expect(noticeRequests(api)).toHaveLength(2);
@@ -171,7 +171,7 @@ describe("AdminNoticesPage archiving", () => {
     const api = scripted().hold("POST", "/api/admin/notices/11/archive");
     await open(api);
     await press("admin.notices.item.11.archive");
-    await press("admin.notices.archive.confirm");
+    await press("admin.notices.archive.accept");
     await press("admin.notices.filter.All");
     await act(async () => api.release("POST", "/api/admin/notices/11/archive", { ok: true }));
     await settle();
@@ -186,7 +186,7 @@ describe("AdminNoticesPage archiving", () => {
     const api = scripted().fail("POST", "/api/admin/notices/11/archive", "Notice not found.");
     await open(api);
     await press("admin.notices.item.11.archive");
-    await press("admin.notices.archive.confirm");
+    await press("admin.notices.archive.accept");
     expect(screen.getByText("Failed to archive: Notice not found.")).toBeTruthy();
     expect(noticeRequests(api)).toHaveLength(1);
   });

@@ -12,7 +12,6 @@ import {
   TextInput,
   View,
 } from "react-native";
-import { Button } from "react-native-paper";
 
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { showDialog, showModalBottomSheet, showSnackBar } from "@/platform/navigator";
@@ -26,6 +25,7 @@ import {
   AdminFilterChip,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminDialogText, ConfirmDialog } from "@/tovrin_parent/admin/widgets/admin_confirm_dialog";
 import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminNoticeItem, ClassItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";
@@ -248,29 +248,18 @@ function NoticeCard({ notice, onArchive }: { notice: AdminNoticeItem; onArchive:
 
 function ArchiveDialog({ notice, close }: { notice: AdminNoticeItem; close: (result?: boolean) => void }) {
   return (
-    <View testID="admin.notices.archive.dialog" style={styles.dialog}>
-      <Text style={styles.dialogTitle}>Archive Notice?</Text>
-      <Text style={styles.dialogText}>
+    <ConfirmDialog
+      testID="admin.notices.archive"
+      title="Archive Notice?"
+      refuse="Cancel"
+      accept="Archive"
+      acceptColor={AdminColors.red}
+      close={close}
+    >
+      <AdminDialogText>
         {`Are you sure you want to archive "${notice.title}"? Parents will no longer see this notice.`}
-      </Text>
-      <View style={styles.dialogActions}>
-        <Button
-          testID="admin.notices.archive.cancel"
-          accessibilityLabel="Cancel"
-          onPress={() => close(false)}
-        >
-          Cancel
-        </Button>
-        <Button
-          testID="admin.notices.archive.confirm"
-          textColor={AdminColors.red}
-          accessibilityLabel="Archive"
-          onPress={() => close(true)}
-        >
-          Archive
-        </Button>
-      </View>
-    </View>
+      </AdminDialogText>
+    </ConfirmDialog>
   );
 }
 
@@ -514,10 +503,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   fabLabel: { color: "#FFFFFF", fontWeight: "800", fontSize: 15 },
-  dialog: { backgroundColor: "#FFFFFF", borderRadius: 20, padding: 24, gap: 12 },
-  dialogTitle: { fontSize: 19, fontWeight: "800", color: AdminColors.text },
-  dialogText: { fontSize: 15, color: AdminColors.textMuted, lineHeight: 21 },
-  dialogActions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
   sheetBody: { flex: 1 },
   form: { padding: 16, gap: 8 },
   label: { fontSize: 13, fontWeight: "700", color: AdminColors.text, marginTop: 4 },

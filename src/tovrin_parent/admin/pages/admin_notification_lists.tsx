@@ -1,7 +1,6 @@
 // The push manager's read side: the statistics strip, the sent / scheduled / draft lists with their cards, the
 // confirmation dialogs of the card actions and the test-push dialog.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import type { ReactNode } from "react";
 import React, { useState } from "react";
 import {
   ActivityIndicator,
@@ -247,58 +246,6 @@ function StatPill({ label, value, color }: { label: string; value: number; color
 // ---------------------------------------------------------------------------------------------------------------
 // Dialogs
 
-export type ConfirmDialogProps = {
-  testID: string;
-  title: string;
-  icon?: AdminIconName;
-  children: ReactNode;
-  refuse: string;
-  accept: string;
-  acceptColor: string;
-  close: (result?: boolean) => void;
-};
-
-/** A confirmation: refusing closes with false, accepting with true. */
-export function ConfirmDialog({
-  testID,
-  title,
-  icon,
-  children,
-  refuse,
-  accept,
-  acceptColor,
-  close,
-}: ConfirmDialogProps) {
-  return (
-    <View testID={testID} style={styles.dialog}>
-      <View style={styles.row}>
-        {icon ? <MaterialIcons name={icon} size={22} color={AdminColors.purple} /> : null}
-        <Text style={styles.dialogTitle}>{title}</Text>
-      </View>
-      {children}
-      <View style={styles.dialogActions}>
-        <Pressable
-          testID={`${testID}.refuse`}
-          accessibilityRole="button"
-          accessibilityLabel={refuse}
-          onPress={() => close(false)}
-          style={styles.textButton}
-        >
-          <Text style={styles.mutedText}>{refuse}</Text>
-        </Pressable>
-        <Pressable
-          testID={`${testID}.accept`}
-          accessibilityRole="button"
-          accessibilityLabel={accept}
-          onPress={() => close(true)}
-          style={[styles.filledButton, { backgroundColor: acceptColor }]}
-        >
-          <Text style={styles.whiteText}>{accept}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 export const TEST_PUSH_TITLE = "Test Tovrin Notification";
 export const TEST_PUSH_MESSAGE = "This is a test broadcast verifying FCM push reception.";

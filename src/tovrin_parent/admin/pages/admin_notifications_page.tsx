@@ -19,7 +19,6 @@ import { startOfDay } from "date-fns/startOfDay";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { showDialog, showSnackBar, useRoute } from "@/platform/navigator";
 import {
-  ConfirmDialog,
   NotificationListTab,
   NotificationMetricsStrip,
   TestPushDialog,
@@ -42,6 +41,7 @@ import type {
   NotificationTargetType,
   ScheduleTime,
 } from "@/tovrin_parent/admin/pages/admin_notification_records";
+import { ConfirmDialog } from "@/tovrin_parent/admin/widgets/admin_confirm_dialog";
 import { AdminAppBar, AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import type {
   AdminAudienceCount,
