@@ -13,6 +13,7 @@ const {
   signInAs,
   waitForShownText,
   waitUntilInPlace,
+  waitUntilSettled,
 } = require("../lib/app");
 
 const AMOUNT_RUPEES = 100;
@@ -39,8 +40,8 @@ module.exports = {
     await shown(page, "admin.tab.1").click();
     await waitForShownText(page, "admin.bar.title", "Fee Management & Collection");
     await shown(page, "admin.fees.student.0").click();
-    const sheet = page.getByTestId("admin.feeSheet");
-    await waitUntilInPlace(sheet);
+    // The breakdown sheet can be taller than a phone's screen; it is read once it has settled.
+    await waitUntilSettled(page.getByTestId("admin.feeSheet"));
     await waitForShownText(page, "admin.feeSheet.balance", money(before.summary.total_balance_paise));
     await screenshot("admin-fee-breakdown");
 
