@@ -92,6 +92,9 @@ function list<T>(json: JsonObject, key: string, read: (value: JsonObject) => T):
   });
 }
 
+/** The readers the admin pages use for answers they keep as plain objects (the attendance roster). */
+export const AdminReaders = { integer, list } as const;
+
 /** Keys looked at but not kept: each must be a number when present. */
 function checkIntegers(json: JsonObject, keys: readonly string[]): void {
   for (const key of keys) integer(json, key);
