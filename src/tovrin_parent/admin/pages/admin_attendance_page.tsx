@@ -28,6 +28,7 @@ import {
   AdminColors,
   AdminEmptyState,
   AdminErrorState,
+  AdminFilterChip,
   AdminLoadingState,
   adminTint,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
@@ -275,12 +276,12 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
           {classes.map((item) => (
-            <Chip
+            <AdminFilterChip
               key={item.id}
               testID={`admin.attendance.class.${item.id}`}
               label={item.name}
               selected={item.id === choice.classId}
-              onPress={() => selectClass(item)}
+              onSelected={() => selectClass(item)}
             />
           ))}
         </ScrollView>
@@ -291,12 +292,12 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
             contentContainerStyle={styles.chipRow}
           >
             {chosenClass.sections.map((section) => (
-              <Chip
+              <AdminFilterChip
                 key={section.id}
                 testID={`admin.attendance.section.${section.id}`}
                 label={`Section ${section.name}`}
                 selected={section.id === choice.sectionId}
-                onPress={() => selectSection(section.id)}
+                onSelected={() => selectSection(section.id)}
               />
             ))}
           </ScrollView>
@@ -426,23 +427,6 @@ function IconPress(props: {
   );
 }
 
-function Chip(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={[styles.chip, props.selected ? styles.chipOn : styles.chipOff]}
-    >
-      <Text style={[styles.chipText, props.selected ? styles.chipTextOn : styles.chipTextOff]}>
-        {props.label}
-      </Text>
-    </Pressable>
-  );
-}
-
 function CountTag(props: { text: string; colour: string; testID: string }) {
   return (
     <View testID={props.testID} style={[styles.countTag, { backgroundColor: adminTint(props.colour, 0.12) }]}>
@@ -523,12 +507,6 @@ const styles = StyleSheet.create({
   },
   dateText: { fontSize: 15, fontWeight: "700", color: AdminColors.text },
   chipRow: { paddingHorizontal: 12, paddingTop: 8, gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 1 },
-  chipOn: { backgroundColor: AdminColors.purple, borderColor: AdminColors.purple },
-  chipOff: { backgroundColor: AdminColors.card, borderColor: AdminColors.border },
-  chipText: { fontSize: 13, fontWeight: "600" },
-  chipTextOn: { color: "#FFFFFF" },
-  chipTextOff: { color: AdminColors.text },
   progress: {
     flexDirection: "row",
     justifyContent: "space-between",

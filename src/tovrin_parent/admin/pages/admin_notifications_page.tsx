@@ -42,7 +42,7 @@ import type {
   ScheduleTime,
 } from "@/tovrin_parent/admin/pages/admin_notification_records";
 import { ConfirmDialog } from "@/tovrin_parent/admin/widgets/admin_confirm_dialog";
-import { AdminAppBar, AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminAppBar, AdminColors, AdminFilterChip } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import type {
   AdminAudienceCount,
   AdminNotificationItem,
@@ -467,7 +467,7 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
             <Text style={styles.label}>Target Audience</Text>
             <View style={styles.wrap}>
               {NOTIFICATION_TARGETS.map((target) => (
-                <ChoiceChip
+                <AdminFilterChip
                   key={target.value}
                   testID={`admin.notifications.target.${target.value}`}
                   label={target.label}
@@ -729,21 +729,6 @@ function BroadcastConfirmation(props: {
   );
 }
 
-function ChoiceChip(props: { testID: string; label: string; selected: boolean; onSelected: () => void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onSelected}
-      style={[styles.choiceChip, props.selected && styles.choiceChipSelected]}
-    >
-      <Text style={[styles.choiceText, props.selected && styles.white]}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 type FieldProps = {
   testID: string;
   label: string;
@@ -867,16 +852,6 @@ const styles = StyleSheet.create({
   audienceText: { color: AdminColors.purple, marginTop: 4 },
   label: { fontWeight: "700", color: AdminColors.text },
   wrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  choiceChip: {
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AdminColors.border,
-    backgroundColor: AdminColors.card,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  choiceChipSelected: { backgroundColor: AdminColors.navy, borderColor: AdminColors.navy },
-  choiceText: { color: AdminColors.text },
   categoryRow: { gap: 8 },
   typeChip: {
     flexDirection: "row",
