@@ -25,8 +25,8 @@ import {
   AdminColors,
   AdminFilterChip,
   adminTint,
-  useAdminTextController,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { useAdminTextController } from "@/tovrin_parent/admin/widgets/admin_search_bar";
 import { SCHOOL_WEBSITE_HOST } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import type { AdminEnquiriesResponse, AdminEnquiryItem } from "@/tovrin_parent/data/admin_records";

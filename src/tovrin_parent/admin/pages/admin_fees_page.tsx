@@ -18,10 +18,9 @@ import {
   AdminErrorState,
   AdminFilterChip,
   AdminLoadingState,
-  AdminSearchBar,
   adminTint,
-  useAdminTextController,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminSearchBar, useAdminTextController } from "@/tovrin_parent/admin/widgets/admin_search_bar";
 import { adminMoneyText } from "@/tovrin_parent/data/admin_records";
 import type { AdminStudentFeeItem, ClassItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
@@ -223,11 +222,7 @@ export function AdminFeesPage({ repository }: AdminFeesPageProps) {
         items={students}
         keyOf={(item, index) => `${item.studentId}.${index}`}
         renderRow={(item, index) => (
-          <FeeRow
-            testID={`admin.fees.student.${index}`}
-            item={item}
-            onTap={() => showStudentDetail(item)}
-          />
+          <FeeRow testID={`admin.fees.student.${index}`} item={item} onTap={() => showStudentDetail(item)} />
         )}
         placeholder={
           loading ? (

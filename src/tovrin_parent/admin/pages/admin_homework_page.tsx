@@ -4,15 +4,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { addDays } from "date-fns/addDays";
 import { addHours } from "date-fns/addHours";
 import React, { useEffect, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
 
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
@@ -21,12 +13,12 @@ import { showModalBottomSheet, showSnackBar } from "@/platform/navigator";
 import {
   AdminCard,
   AdminColors,
-  AdminComposeSheet,
   AdminEmptyState,
   AdminErrorState,
   AdminFilterChip,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminComposeSheet } from "@/tovrin_parent/admin/widgets/admin_compose_sheet";
 import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminHomeworkItem, AdminSubjectRecord, ClassItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";

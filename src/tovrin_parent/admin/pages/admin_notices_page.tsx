@@ -19,12 +19,12 @@ import {
   AdminBadge,
   AdminCard,
   AdminColors,
-  AdminComposeSheet,
   AdminEmptyState,
   AdminErrorState,
   AdminFilterChip,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminComposeSheet } from "@/tovrin_parent/admin/widgets/admin_compose_sheet";
 import { AdminDialogText, ConfirmDialog } from "@/tovrin_parent/admin/widgets/admin_confirm_dialog";
 import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminNoticeItem, ClassItem } from "@/tovrin_parent/data/admin_records";
@@ -144,7 +144,11 @@ export function AdminNoticesPage({ repository }: AdminNoticesPageProps) {
         onRefresh={() => loadNotices()}
         header={
           <View style={styles.listHeader}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+            >
               {NOTICE_FILTERS.map((filter) => (
                 <AdminFilterChip
                   key={filter.value}
