@@ -20,6 +20,7 @@ import { Button, PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useBusyGuard, useMounted } from "@/platform/hooks";
+import { isJsonObject } from "@/platform/json";
 import { NavigatorRoot, rootNavigator, showDialog, useNavigator, useRoute } from "@/platform/navigator";
 import { afterNextFrame } from "@/platform/timers";
 import { AdminShell } from "@/tovrin_parent/admin/admin_shell";
@@ -92,6 +93,13 @@ function withSessionExpiry(api: ParentApi): ParentApi {
     });
   };
   return api;
+}
+
+/** The session's status; an answer that is not an object is a failure ("Please try again."), not a role. */
+async function askSessionStatus(api: ParentApi): Promise<SessionStatus> {
+  const answer = await api.request("GET", "/api/auth/status");
+  if (!isJsonObject(answer)) throw new TypeError("The session status is not an object");
+  return readSessionStatus(answer);
 }
 
 type LoginPageProps = { api: ParentApi };
@@ -167,7 +175,7 @@ export function LoginPage({ api }: LoginPageProps) {
         await api.login(identity, secret);
         if (!mounted()) return;
         if (parentMode) await api.rememberAdmission(rememberIt ? identity : null);
-        const status = readSessionStatus(await api.request("GET", "/api/auth/status"));
+        const status = await askSessionStatus(api);
         if (!mounted()) return;
         await routeByRole(status, true);
       } catch (failure) {
@@ -187,7 +195,7 @@ export function LoginPage({ api }: LoginPageProps) {
     await run(async () => {
       try {
         if (!(await api.refresh()) || !mounted()) return;
-        const status = readSessionStatus(await api.request("GET", "/api/auth/status"));
+        const status = await askSessionStatus(api);
         if (!mounted()) return;
         await routeByRole(status, false);
       } catch {

@@ -8,7 +8,7 @@ import React, { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { showSnackBar, useNavigator } from "@/platform/navigator";
+import { showSnackBar, useBottomBarLayout, useNavigator } from "@/platform/navigator";
 import { AdminAnalyticsPage } from "@/tovrin_parent/admin/pages/admin_analytics_page";
 import { AdminAttendancePage } from "@/tovrin_parent/admin/pages/admin_attendance_page";
 import { AdminDashboardPage } from "@/tovrin_parent/admin/pages/admin_dashboard_page";
@@ -123,6 +123,7 @@ export type AdminShellOpeners = {
 export function AdminShell({ api, role, permissions, onSignedOut = () => undefined }: AdminShellProps) {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  const onBottomBarLayout = useBottomBarLayout();
   // The one repository of the portal, made on the first render and kept for the shell's whole life.
   const [repository] = useState(() => new AdminRepository(api));
   const [tab, setTab] = useState(() => openingAdminTab(role, permissions));
@@ -259,7 +260,11 @@ export function AdminShell({ api, role, permissions, onSignedOut = () => undefin
           />
         )}
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        onLayout={onBottomBarLayout}
+      >
         {ADMIN_TABS.map((entry, index) => (
           <TabButton
             key={entry.key}

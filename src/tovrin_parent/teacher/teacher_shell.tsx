@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import type { JsonObject } from "@/platform/json";
+import { useBottomBarLayout } from "@/platform/navigator";
 import { systemClock } from "@/platform/timers";
 import type { Clock } from "@/platform/timers";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
@@ -452,8 +453,10 @@ function ProfileTab({ profile, notices }: { profile: JsonObject; notices: JsonOb
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 function BottomBar(props: { selected: number; onSelect: (index: number) => void; bottomInset: number }) {
+  const onLayout = useBottomBarLayout();
   return (
     <View
+      onLayout={onLayout}
       style={[styles.bar, { paddingBottom: props.bottomInset }]}
       accessibilityRole="tablist"
       testID="teacher.tabs"

@@ -6,8 +6,9 @@ import { addDays } from "date-fns/addDays";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
-import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
+import { DatePickerModal } from "react-native-paper-dates";
 
+import { datePickerLocale } from "@/platform/date_picker_locale";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import type { JsonObject } from "@/platform/json";
 import { textOf } from "@/platform/json";
@@ -36,8 +37,6 @@ import type { ClassItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import { calendarDateOf, formatWireDate, localMidnight } from "@/tovrin_parent/data/wire_dates";
-
-registerTranslation("en", en);
 
 type AdminAttendancePageProps = {
   repository: AdminRepository;
@@ -391,7 +390,7 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
 
       {picking ? (
         <DatePickerModal
-          locale="en"
+          {...datePickerLocale}
           mode="single"
           visible
           date={pickerDate}

@@ -159,7 +159,7 @@ export function AdminEnquiriesPage({ repository }: AdminEnquiriesPageProps) {
           onClose={() => close()}
         />
       ),
-      { draggable: true, initialHeightFraction: 0.85 },
+      { draggable: true, initialHeightFraction: 0.85, minHeightFraction: 0.5 },
     );
   };
 
@@ -391,7 +391,6 @@ function EnquiryDetailSheet({ enquiry, repository, onUpdated, onClose }: Enquiry
   const shown = (ENQUIRY_SETTABLE_STATUSES as readonly string[]).includes(currentStatus) ? currentStatus : "";
   return (
     <View testID="admin.enquiries.sheet" style={styles.sheet}>
-      <View style={styles.handle} />
       <View style={styles.sheetHeader}>
         <View style={styles.grow}>
           <Text testID="admin.enquiries.sheet.number" style={styles.numberText}>
@@ -664,14 +663,6 @@ const styles = StyleSheet.create({
     backgroundColor: "#FFFFFF",
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-  },
-  handle: {
-    alignSelf: "center",
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AdminColors.border,
-    marginTop: 8,
   },
   sheetHeader: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 12 },
   sheetTitle: { fontSize: 17, fontWeight: "800", color: AdminColors.text },

@@ -515,7 +515,7 @@ const styles = StyleSheet.create({
     borderTopColor: AdminColors.border,
   },
   fullButton: { alignSelf: "stretch" },
-  dialog: { backgroundColor: AdminColors.card, borderRadius: 16, padding: 20, maxHeight: "90%" },
+  dialog: { backgroundColor: AdminColors.card, borderRadius: 16, padding: 20 },
   dialogTitle: { fontSize: 17, fontWeight: "800", color: AdminColors.text, marginBottom: 8 },
   dialogBody: { flexGrow: 0 },
   errorBox: { backgroundColor: AdminColors.redSoft, borderRadius: 8, padding: 10, marginBottom: 8 },

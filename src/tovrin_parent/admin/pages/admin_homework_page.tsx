@@ -5,8 +5,9 @@ import { addDays } from "date-fns/addDays";
 import { addHours } from "date-fns/addHours";
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
+import { DatePickerModal } from "react-native-paper-dates";
 
+import { datePickerLocale } from "@/platform/date_picker_locale";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { parseStrictNumber, textOf } from "@/platform/json";
 import { showModalBottomSheet, showSnackBar } from "@/platform/navigator";
@@ -24,8 +25,6 @@ import type { AdminHomeworkItem, AdminSubjectRecord, ClassItem } from "@/tovrin_
 import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import { calendarDateOf, formatWireDate } from "@/tovrin_parent/data/wire_dates";
-
-registerTranslation("en", en);
 
 type AdminHomeworkPageProps = { repository: AdminRepository; now?: () => Date };
 
@@ -457,7 +456,7 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
       </View>
       {picking !== null && (
         <DatePickerModal
-          locale="en"
+          {...datePickerLocale}
           mode="single"
           visible
           label={picking === "homework" ? "Assigned Date" : "Due Date"}

@@ -147,6 +147,7 @@ export function AdminNoticesPage({ repository }: AdminNoticesPageProps) {
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
+              style={styles.chipRow}
               contentContainerStyle={styles.chips}
             >
               {NOTICE_FILTERS.map((filter) => (
@@ -466,7 +467,9 @@ function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoti
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AdminColors.page },
   scroll: { flexGrow: 1, paddingBottom: 96 },
-  chips: { flexDirection: "row", gap: 8, padding: 12, backgroundColor: AdminColors.card },
+  // The row keeps its chips' height; the page's scroll view would otherwise stretch it on a short list.
+  chipRow: { flexGrow: 0, flexShrink: 0, backgroundColor: AdminColors.card },
+  chips: { flexDirection: "row", alignItems: "center", gap: 8, padding: 12 },
   strip: {
     flexDirection: "row",
     justifyContent: "space-between",

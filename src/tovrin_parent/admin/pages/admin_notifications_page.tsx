@@ -7,6 +7,7 @@ import { DatePickerModal, TimePickerModal, en, registerTranslation } from "react
 import { addDays } from "date-fns/addDays";
 import { startOfDay } from "date-fns/startOfDay";
 
+import { datePickerLocale } from "@/platform/date_picker_locale";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { showDialog, showSnackBar, useRoute } from "@/platform/navigator";
 import {
@@ -662,7 +663,7 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
 
       {picking?.step === "date" ? (
         <DatePickerModal
-          locale="en"
+          {...datePickerLocale}
           mode="single"
           visible
           label="Select Date"

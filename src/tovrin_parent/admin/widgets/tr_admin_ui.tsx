@@ -429,7 +429,7 @@ export function AdminAppBar({ title, subtitle, onBack, actions = [], testID }: A
           testID={childId(testID, "title")}
           accessibilityRole="header"
           style={styles.appBarTitle}
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {title}
         </Text>
@@ -550,7 +550,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   appBarTexts: { paddingHorizontal: 12 },
-  appBarTitle: { color: "#FFFFFF", fontSize: 16, fontWeight: "800" },
+  // Beside many actions a long title takes a second line rather than being cut.
+  appBarTitle: { color: "#FFFFFF", fontSize: 16, lineHeight: 20, fontWeight: "800" },
   appBarSubtitle: { color: "rgba(255, 255, 255, 0.72)", fontSize: 12, marginTop: 1 },
   appBarButton: { width: 34, height: 40, alignItems: "center", justifyContent: "center", borderRadius: 17 },
 });
