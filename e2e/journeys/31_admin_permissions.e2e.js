@@ -13,6 +13,7 @@ const {
   waitForShownText,
   waitForSnackBar,
 } = require("../lib/app");
+const { checkLayout } = require("../lib/layout");
 
 const KEPT = ["fees.view", "attendance.view"];
 const NOT_HERS = ["/api/admin/dashboard", "/api/admin/notices", "/api/admin/homework", "/api/admin/notifications"];
@@ -41,6 +42,7 @@ module.exports = {
     assert.equal(await shownText(page, "admin.bar.subtitle"), "Tovrin School • Admin");
     await shown(page, "admin.fees.student.0").waitFor();
     await screenshot("admin-two-permissions-fees");
+    await checkLayout(page, "the fees tab of an Admin with two permissions");
 
     // The tabs she may not open refuse with their own names and stay where she is.
     for (const [index, name] of [

@@ -15,6 +15,7 @@ const {
   waitForSnackBar,
   waitUntilInPlace,
 } = require("../lib/app");
+const { checkLayout } = require("../lib/layout");
 
 const NEW_PASSWORD = "principal-2027";
 
@@ -45,6 +46,7 @@ module.exports = {
     const loads = (await apiRequests(sim, beforeRange)).filter((entry) => entry.route.startsWith("/api/admin/analytics"));
     assert.equal(loads.length, 1, "a range change did not load the report exactly once");
     await screenshot("admin-analytics");
+    await checkLayout(page, "the analytics page");
     await shown(page, "admin.analytics.bar.back").click();
     await waitForShownText(page, "admin.bar.title", "Admin Control Center");
 

@@ -15,6 +15,7 @@ const {
   waitUntilInPlace,
   waitUntilSettled,
 } = require("../lib/app");
+const { checkLayout } = require("../lib/layout");
 
 const AMOUNT_RUPEES = 100;
 
@@ -61,6 +62,7 @@ module.exports = {
     await shown(page, "admin.feeReceipt").waitFor();
     await page.getByText("Payment Recorded Successfully").waitFor();
     await screenshot("admin-fee-receipt");
+    await checkLayout(page, "the fee receipt");
     const posts = (await apiRequests(sim, beforePay)).filter((entry) => entry.route === "/api/admin/fees/collect");
     assert.deepEqual(
       posts.map((entry) => entry.status),

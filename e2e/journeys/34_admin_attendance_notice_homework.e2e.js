@@ -14,6 +14,7 @@ const {
   waitUntilInPlace,
   waitUntilSettled,
 } = require("../lib/app");
+const { checkLayout } = require("../lib/layout");
 
 const NOTICE_TITLE = "Winter uniform from Monday";
 const NOTICE_BODY = "Children wear the winter uniform from Monday, 4 January.";
@@ -39,6 +40,7 @@ module.exports = {
     await shown(page, "admin.attendance.student.0.A").click();
     await shown(page, "admin.attendance.student.1.L").click();
     await screenshot("admin-attendance-marked");
+    await checkLayout(page, "the attendance tab");
     const beforeSave = await lastRequestSeq(sim);
     await shown(page, "admin.attendance.save").click();
     await waitForSnackBar(page, "Attendance saved and synchronized with database.");

@@ -12,6 +12,7 @@ const {
   waitForShownText,
   waitForSnackBar,
 } = require("../lib/app");
+const { checkLayout } = require("../lib/layout");
 
 async function compose(page, title, message) {
   await shown(page, "admin.notifications.tab.0").click();
@@ -45,6 +46,7 @@ module.exports = {
     await shown(page, "admin.notifications.send").click();
     await page.getByText(/^Send this notification to \d+ parents/).waitFor();
     await screenshot("admin-push-confirm");
+    await checkLayout(page, "the broadcast confirmation");
     await shown(page, "admin.notifications.confirm.accept").click();
     await waitForSnackBar(page, "Push notification sent to parents successfully!");
     assert.equal((await posts(sim, mark)).length, 1, "the push was not sent in one request");

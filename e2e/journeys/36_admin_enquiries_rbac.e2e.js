@@ -11,6 +11,7 @@ const {
   waitForSnackBar,
   waitUntilSettled,
 } = require("../lib/app");
+const { checkLayout } = require("../lib/layout");
 
 module.exports = {
   name: "an enquiry's status changed, role permissions saved and a leave request approved",
@@ -47,6 +48,10 @@ module.exports = {
     assert.ok(index >= 0, "the Admin role holds no permission to take away");
     const key = matrix.permissions[index].permission_key;
     await shown(page, "admin.open.rbac").click();
+    await shown(page, "admin.rbac.save").waitFor();
+    // Checked once the earlier snack bar has gone: while shown it lies over the save button by design.
+    await page.getByTestId("snackbar").waitFor({ state: "hidden", timeout: 15000 });
+    await checkLayout(page, "the role permissions matrix");
     await shown(page, `admin.rbac.permission.${index}.switch`).click();
     await shown(page, "admin.rbac.save").click();
     await waitForSnackBar(page, "Admin RBAC permission matrix updated and audited.");
