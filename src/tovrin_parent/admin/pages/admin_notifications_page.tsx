@@ -692,8 +692,6 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
 
 // ---------------------------------------------------------------------------------------------------------------
 
-// ---------------------------------------------------------------------------------------------------------------
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AdminColors.page },
   body: { flex: 1 },
