@@ -991,7 +991,8 @@ function createSchoolState(now = Date.now()) {
     mobile: account.mobile ?? null,
     identities: [account.identity, ...(account.otherIdentities ?? [])],
     password: account.password,
-    permissions: account.permissions ?? [],
+    // Its own copy: a role-permissions save changes it, and a reset must find the seed as it was.
+    permissions: [...(account.permissions ?? [])],
     requiresConsent: account.requiresConsent === true,
     activated: account.password !== null,
     activationCode: account.activationCode ?? null,

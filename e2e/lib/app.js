@@ -332,6 +332,11 @@ async function schoolApiAs(sim, account) {
       if (answer.status >= 300) throw new Error(`GET ${path} failed (${answer.status}): ${answer.text}`);
       return answer.body;
     },
+    async post(path, body = {}) {
+      const answer = await sim.api("POST", path, { token, body });
+      if (answer.status >= 300) throw new Error(`POST ${path} failed (${answer.status}): ${answer.text}`);
+      return answer.body;
+    },
   };
 }
 

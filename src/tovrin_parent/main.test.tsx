@@ -63,13 +63,13 @@ describe("LoginPage routing", () => {
     [
       "Super Admin without permissions",
       { role: "Super Admin" },
-      "admin.signout",
+      "admin.open.profile",
       "Tovrin School • Super Admin",
     ],
     [
       "Admin with a permission",
       { role: "Admin", permissions: ["fees.collect"] },
-      "admin.signout",
+      "admin.open.profile",
       "Tovrin School • Admin",
     ],
     ["Teacher", { role: "Teacher", permissions: [] }, "teacher.signout", "Teacher Workspace"],
@@ -280,7 +280,7 @@ describe("ParentApp session end", () => {
     });
     signIn("office@school.example", "secret");
     // The admin portal signs out from its profile page, after a confirmation.
-    fireEvent.press(await screen.findByTestId("admin.signout"));
+    fireEvent.press(await screen.findByTestId("admin.open.profile"));
     fireEvent.press(await screen.findByTestId("admin.profile.signout"));
     fireEvent.press(await screen.findByTestId("admin.profile.signout.confirm"));
     expect(await screen.findByTestId("login.submit")).toBeTruthy();

@@ -33,6 +33,11 @@ type AdminShellProps = {
   role: string;
   /** The permission keys from the session status. */
   permissions: readonly string[];
+  /**
+   * The caller's step after a completed sign-out from the profile. Without one, the API client's session-ended
+   * callback alone brings the sign-in page back.
+   */
+  onSignedOut?: () => void;
 };
 
 /** The role that passes every permission check (compared exactly). */
@@ -117,7 +122,7 @@ export type AdminShellOpeners = {
   openProfile: () => void;
 };
 
-export function AdminShell({ api, role, permissions }: AdminShellProps) {
+export function AdminShell({ api, role, permissions, onSignedOut = () => undefined }: AdminShellProps) {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const onBottomBarLayout = useBottomBarLayout();
@@ -156,8 +161,9 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
 
   const openers: AdminShellOpeners = {
     openRbacAndLeaves: () => {
-      if (role === SUPER_ADMIN_ROLE) void navigator.push(<AdminRbacPage repository={repository} />);
-      else openGated(ADMIN_PAGE_GATES.rbac, () => <AdminRbacPage repository={repository} />);
+      const page = () => <AdminRbacPage repository={repository} role={role} />;
+      if (role === SUPER_ADMIN_ROLE) void navigator.push(page());
+      else openGated(ADMIN_PAGE_GATES.rbac, page);
     },
     openKivaro: () =>
       openGated(ADMIN_PAGE_GATES.kivaro, () => <AdminKivaroPage keeper={questEngine} />, kivaroRouteName),
@@ -167,7 +173,8 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       openGated(ADMIN_PAGE_GATES.enquiries, () => <AdminEnquiriesPage repository={repository} />),
     openNotifications: () =>
       openGated(ADMIN_PAGE_GATES.notifications, () => <AdminNotificationsPage repository={repository} />),
-    openProfile: () => void navigator.push(<AdminProfilePage repository={repository} api={api} />),
+    openProfile: () =>
+      void navigator.push(<AdminProfilePage repository={repository} api={api} onSignedOut={onSignedOut} />),
   };
 
   const actions: AdminAppBarAction[] = [
@@ -207,14 +214,15 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       tooltip: "Admin Profile",
       onPress: openers.openProfile,
       size: 27,
-      testID: "admin.signout",
+      testID: "admin.open.profile",
     },
   ];
 
   // -----------------------------------------------------------------------------------------------------------
   // The screen
 
-  // Every page is made at the first render and kept, so each loads at once and keeps its data across switches.
+  // Every page the administrator may open is made at the first render and kept, so each loads at once and keeps
+  // its data across switches; a page she may not open is never made, so it neither loads nor listens.
   const pages: ReactElement[] = [
     <AdminDashboardPage key="dashboard" repository={repository} onNavigate={onTabTapped} openers={openers} />,
     <AdminFeesPage key="fees" repository={repository} />,
@@ -234,6 +242,7 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       />
       <View style={styles.body}>
         {pages.map((page, index) => {
+          if (!hasPerm(ADMIN_TABS[index].key)) return null;
           const shown = index === tab && tabAllowed;
           return (
             <View

@@ -26,9 +26,9 @@ import {
   TeacherColors,
 } from "@/tovrin_parent/teacher/teacher_kit";
 import { useLeaveReview } from "@/tovrin_parent/teacher/teacher_leave_review";
+import { failureText } from "@/tovrin_parent/data/failure_text";
 import {
   examCards,
-  failureText,
   firstClassId,
   metricCards,
   noticeCard,
@@ -78,6 +78,10 @@ export const TEACHER_TABS = [
   },
 ] as const;
 
+function todayOf(clock: Clock): string {
+  return formatWireDate(calendarDateOf(new Date(clock.now())));
+}
+
 export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -99,9 +103,9 @@ export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
   const [selectedClassId, setSelectedClassIdState] = useState<number | undefined>(undefined);
   // The selection as it is now, for loads and writes that run across renders.
   const selectedClass = useRef<number | undefined>(undefined);
-  // The register's day: the phone's date when the portal opened, kept however long it stays open.
-  const [attendanceDate] = useState(() => formatWireDate(calendarDateOf(new Date(clock.now()))));
-  const register = useAttendanceRegister(repo, attendanceDate, () => selectedClass.current);
+  // The register's day: the phone's date at the last full load, so a portal left open overnight moves on.
+  const [attendanceDate, setAttendanceDate] = useState(() => todayOf(clock));
+  const register = useAttendanceRegister(repo, () => selectedClass.current);
   const leaveReview = useLeaveReview(repo, () => void loadAll());
 
   function setSelectedClassId(classId: number) {
@@ -113,6 +117,7 @@ export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
   // answers, so an older class's lists never stand under a newer selection.
   async function loadAll() {
     const ticket = loads.begin();
+    const date = todayOf(clock);
     setLoading(true);
     setError(null);
     try {
@@ -128,8 +133,9 @@ export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
       const nextNotices = await repo.getNotices();
       const nextProfile = await repo.getProfile();
       const nextExams = await repo.getExamsAndSubjects(classId);
-      if (classId !== undefined) await register.loadForClass(classId);
+      if (classId !== undefined) await register.loadForClass(classId, date, () => loads.isCurrent(ticket));
       if (!loads.isCurrent(ticket)) return;
+      setAttendanceDate(date);
       setDashboard(nextDashboard);
       setClasses(nextClasses);
       setStudents(nextStudents);

@@ -25,10 +25,10 @@ import {
   AdminColors,
   AdminFilterChip,
   adminTint,
-  useAdminTextController,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { useAdminTextController } from "@/tovrin_parent/admin/widgets/admin_search_bar";
+import { SCHOOL_WEBSITE_HOST } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
-import { AppConfig } from "@/tovrin_parent/config";
 import type { AdminEnquiriesResponse, AdminEnquiryItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
@@ -45,6 +45,9 @@ export const ENQUIRY_STATUS_FILTERS = [
   "Admitted",
   "Closed",
 ] as const;
+
+/** What the audit rows show for an alert the server kept no time for. */
+export const NOT_RECORDED = "Not recorded";
 
 /** The statuses the detail sheet can set. */
 export const ENQUIRY_SETTABLE_STATUSES = ["New", "Contacted", "Admitted", "Closed"] as const;
@@ -79,14 +82,6 @@ export function enquiryStatusColour(status: string): string {
 /** Blank texts count as empty: a field of spaces is shown as missing. */
 function filled(value: string): boolean {
   return value.trim() !== "";
-}
-
-function websiteDomain(): string {
-  try {
-    return new URL(AppConfig.schoolWebOrigin).host;
-  } catch {
-    return AppConfig.schoolWebOrigin;
-  }
 }
 
 export function AdminEnquiriesPage({ repository }: AdminEnquiriesPageProps) {
@@ -253,7 +248,7 @@ export function AdminEnquiriesPage({ repository }: AdminEnquiriesPageProps) {
             {statusFilter === "All" ? "No admission enquiries found" : `No ${statusFilter} enquiries found`}
           </Text>
           <Text style={styles.centreText}>
-            {`Enquiries that parents submit on ${websiteDomain()} will appear here.`}
+            {`Enquiries that parents submit on ${SCHOOL_WEBSITE_HOST} will appear here.`}
           </Text>
         </View>
       ) : (
@@ -512,8 +507,8 @@ function EnquiryDetailSheet({ enquiry, repository, onUpdated, onClose }: Enquiry
 
         <SectionHeader title="Notification Audit" icon="notifications" />
         <InfoRow label="Submitted On" value={enquiry.createdAt} testID="admin.enquiries.sheet.submitted" />
-        <InfoRow label="School Email Alert" value={enquiry.schoolEmailSentAt ?? "Delivered / Queued"} />
-        <InfoRow label="Admin App Push" value={enquiry.adminPushSentAt ?? "Dispatched via FCM"} />
+        <InfoRow label="School Email Alert" value={enquiry.schoolEmailSentAt ?? NOT_RECORDED} />
+        <InfoRow label="Admin App Push" value={enquiry.adminPushSentAt ?? NOT_RECORDED} />
 
         <View style={styles.sheetButtons}>
           <Button
