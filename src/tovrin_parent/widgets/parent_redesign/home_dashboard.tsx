@@ -83,16 +83,20 @@ export function ParentHomeDashboard(props: ParentHomeDashboardProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [gridWidth, setGridWidth] = useState<number | undefined>(undefined);
 
-  /** One refresh of the four records; never fails. A failure of any of them leaves what is shown. */
+  /**
+   * One refresh of the four records; never fails and ends only when all four loads have ended. A failure of
+   * any of them leaves what is shown.
+   */
   const load = async (id: string): Promise<void> => {
     const ticket = latest.begin();
-    try {
-      const answers = await Promise.all(MODULES.map((module) => repository.load(id, module)));
-      if (!latest.isCurrent(ticket)) return;
-      setRecords(readDashboardAnswers(id, answers as [unknown, unknown, unknown, unknown]));
-    } catch {
-      // A failed refresh leaves what is shown.
+    const outcomes = await Promise.allSettled(MODULES.map((module) => repository.load(id, module)));
+    if (!latest.isCurrent(ticket)) return;
+    const answers: unknown[] = [];
+    for (const outcome of outcomes) {
+      if (outcome.status === "rejected") return;
+      answers.push(outcome.value);
     }
+    setRecords(readDashboardAnswers(id, answers as [unknown, unknown, unknown, unknown]));
   };
 
   // Loads when the dashboard opens and again only when the child's id changes.
@@ -273,7 +277,7 @@ export function ParentHomeDashboard(props: ParentHomeDashboardProps) {
             <SmallCard
               testID="dashboard.notice"
               title="Latest Notice"
-              text={noticeCardText(shown?.notices ?? [])}
+              text={noticeCardText(shown?.notices)}
               icon="campaign"
               gradient={GRADIENTS.notices}
               onTap={props.onNotices}
