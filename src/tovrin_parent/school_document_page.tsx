@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { objectsOf, parseStrictNumber, textOf, textOr } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
+import { AppConfig } from "@/tovrin_parent/config";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
@@ -15,7 +16,7 @@ import { TRSchoolLogo } from "@/tovrin_parent/widgets/tr_ui";
 export type SchoolDocumentPageProps = { document: JsonObject; student: ChildRecord };
 
 /** The school's postal address on the letterhead. */
-export const SCHOOL_POSTAL_ADDRESS = "Tovrin School, 12 Knowledge Park Road, Bengaluru 560001";
+export const SCHOOL_POSTAL_ADDRESS = `${AppConfig.schoolName}, ${AppConfig.schoolAddressLines[0]}`;
 
 const DASH = "\u2014";
 

@@ -15,9 +15,9 @@ import { TRChildAvatar } from "@/tovrin_parent/widgets/tr_ui";
 
 /** The school's contact details, shown by the help, privacy and contact dialogs. */
 export const SchoolContact = {
-  name: "Tovrin School",
-  town: "Greenfield",
-  addressLines: ["12 Lakeview Road, Greenfield", "Karnataka, India"],
+  name: AppConfig.schoolName,
+  town: AppConfig.schoolTown,
+  addressLines: AppConfig.schoolAddressLines,
   helpline: AppConfig.schoolPhone,
   email: AppConfig.schoolSupportEmail,
 } as const;
