@@ -22,6 +22,7 @@ import {
   examMenuLabel,
   examSubjects,
   formatMarks,
+  formatOverallPercent,
   formatSubjectPercent,
   getSubjectStyle,
   gradeLook,
@@ -182,7 +183,7 @@ function OverallPerformanceCard({ figures }: { figures: OverallFigures }) {
       <View style={styles.overallText}>
         <Text style={styles.overallHeading}>Overall Performance</Text>
         <Text style={styles.overallPercent} testID="results.overall.percentage">
-          {`${formatMarks(figures.percentage)}%`}
+          {formatOverallPercent(figures.percentage)}
         </Text>
         <View style={styles.gradePill}>
           <Text style={styles.gradePillLabel}>Grade</Text>
