@@ -5,7 +5,6 @@ import React, { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { IconButton } from "react-native-paper";
 
-import { textOf } from "@/platform/json";
 import { useRoute } from "@/platform/navigator";
 import { systemClock } from "@/platform/timers";
 import type { Clock } from "@/platform/timers";
@@ -47,6 +46,7 @@ import {
 } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import type { TRSIcon } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 
 /** Pushed as a route that closes with a home tab index, or nothing. */
 export type AttendancePageProps = {
@@ -70,7 +70,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
   const [summary, setSummary] = useState<AttendanceServerSummary>({});
   // The counts that the latest applied answer left; the next answer builds on them.
   const summaryRef = useRef<AttendanceServerSummary>({});
-  const childId = textOf(student.id) ?? "sample";
+  const childId = recordStudentId(student);
 
   const loader = useRecordLoader({
     fetch: () => repository.load(childId, "attendance"),

@@ -5,7 +5,6 @@ import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { IconButton } from "react-native-paper";
 
-import { textOf } from "@/platform/json";
 import { showModalBottomSheet, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
@@ -37,6 +36,7 @@ import {
 } from "@/tovrin_parent/widgets/fees_sheets";
 import { TRSIconView, TRSStudentSummaryCard } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 
 export type FeesPageProps = {
   student: ChildRecord;
@@ -65,7 +65,7 @@ export function FeesPage(props: FeesPageProps) {
   const [feeData, setFeeData] = useState<FeesPayload>({});
   const [receipts, setReceipts] = useState<ReceiptRecord[]>([]);
   const [selectedYear, setSelectedYear] = useState(() => academicYearOf(student, DEFAULT_ACADEMIC_YEAR));
-  const childId = textOf(student.id) ?? "sample";
+  const childId = recordStudentId(student);
 
   const loader = useRecordLoader({
     fetch: () => Promise.all([repository.load(childId, "fees"), repository.load(childId, "receipts")]),

@@ -30,7 +30,6 @@ import {
   isHomeworkDone,
   markedDoneText,
   readHomeworkList,
-  recordStudentId,
   subjectInitial,
 } from "@/tovrin_parent/widgets/homework_records";
 import type {
@@ -41,6 +40,7 @@ import type {
 import { TRSStudentSummaryCard, withOpacity } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
 import type { RecordEventFilter } from "@/tovrin_parent/widgets/record_page_frame";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 import { PackagedPicture } from "@/tovrin_parent/widgets/tr_ui";
 
 export type HomeworkPageProps = {

@@ -2,7 +2,6 @@
 // attachment list. Every function takes the records as the server sent them and never throws.
 import { isBlank, isJsonObject, textOf, textOr } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
-import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 
 /** One assignment as the server sent it (a page's own copy). */
 export type HomeworkRecord = JsonObject;
@@ -23,11 +22,6 @@ export const HOMEWORK_DONE_FAILED_TEXT = "Could not save homework completion. Pl
 export const NO_ATTACHMENTS_TEXT = "No attachments for this assignment.";
 /** Shown on a card whose record names no teacher. */
 export const CARD_TEACHER_PLACEHOLDER = "Class Teacher";
-
-/** The id that a record page puts in its paths: the child's "id" as text, "sample" when it has none. */
-export function recordStudentId(student: ChildRecord): string {
-  return isBlank(student.id) ? "sample" : (textOf(student.id) as string);
-}
 
 /**
  * A homework answer: `records` for a list of objects (copied, in order); `notList` for any other answer,

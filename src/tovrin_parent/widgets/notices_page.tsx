@@ -18,7 +18,7 @@ import { useMounted } from "@/platform/hooks";
 import { showModalBottomSheet, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
-import { recordStudentId } from "@/tovrin_parent/widgets/homework_records";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 import { NoticeAttachmentSection } from "@/tovrin_parent/widgets/notice_attachments";
 import {
   FeaturedCloudBand,
