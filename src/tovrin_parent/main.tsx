@@ -25,7 +25,7 @@ import { afterNextFrame } from "@/platform/timers";
 import { AdminShell } from "@/tovrin_parent/admin/admin_shell";
 import { AppConfig } from "@/tovrin_parent/config";
 import { ActivationPage, ConsentPage } from "@/tovrin_parent/consent";
-import { ParentApi, isApiProblem, readSessionStatus } from "@/tovrin_parent/data/parent_api";
+import { ParentApi, REFRESH_KEY, isApiProblem, readSessionStatus } from "@/tovrin_parent/data/parent_api";
 import type { SessionStatus } from "@/tovrin_parent/data/parent_api";
 import { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { SchoolHome } from "@/tovrin_parent/school_home";
@@ -48,8 +48,6 @@ import type { IconName } from "@/tovrin_parent/widgets/login_components";
 
 /** The app's root navigator, reachable without a page (the session-expired step uses it). */
 export const rootNavigatorKey = rootNavigator;
-
-const STORED_SESSION_KEY = "trs.refresh";
 
 export const LoginTexts = {
   adminWithoutPermissions:
@@ -179,7 +177,7 @@ export function LoginPage({ api }: LoginPageProps) {
   async function checkExistingSession() {
     let stored: string | null;
     try {
-      stored = await api.storage.read(STORED_SESSION_KEY);
+      stored = await api.storage.read(REFRESH_KEY);
     } catch {
       return;
     }
