@@ -133,7 +133,7 @@ export function NoticesPage({
         <NoticeCard
           key={cardKey(notice, index)}
           notice={notice}
-          testID={`notices.card.${noticeId(notice) ?? index}`}
+          testID={noticeCardTestId(notice, index)}
           onOpen={() => showNoticeDetail(notice)}
         />
       ))}
@@ -144,6 +144,12 @@ export function NoticesPage({
 
 function cardKey(notice: NoticeRecord, index: number): string {
   return `${index}:${noticeId(notice) ?? ""}`;
+}
+
+/** "notices.card.<id>"; a notice without an id is named by its place under another prefix, which no id can reach. */
+export function noticeCardTestId(notice: NoticeRecord, index: number): string {
+  const id = noticeId(notice);
+  return id === undefined ? `notices.cardWithoutId.${index}` : `notices.card.${id}`;
 }
 
 // ---------------------------------------------------------------------------------------------------------

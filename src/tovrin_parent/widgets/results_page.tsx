@@ -9,12 +9,12 @@ import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, RadialGradient, Stop 
 import { showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
-import { sparklePath } from "@/tovrin_parent/assets/notice_megaphone";
+import { sparklePath } from "@/tovrin_parent/assets/sparkle";
 import { SchoolDocumentPage } from "@/tovrin_parent/school_document_page";
-import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 import { TRSGradientButton, TRSStudentSummaryCard } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
 import type { RecordEventFilter } from "@/tovrin_parent/widgets/record_page_frame";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 import {
   NO_REPORT_CARD_TEXT,
   RESULTS_LOAD_ERROR,
