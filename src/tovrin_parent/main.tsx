@@ -31,6 +31,7 @@ import { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { SchoolHome } from "@/tovrin_parent/school_home";
 import { PushNotificationService } from "@/tovrin_parent/services/push_notification_service";
 import { TeacherShell } from "@/tovrin_parent/teacher/teacher_shell";
+import { TRPaperSettings } from "@/tovrin_parent/theme/tr_paper_icon";
 import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { AdminRecoveryDialog } from "@/tovrin_parent/widgets/admin_recovery_dialog";
 import {
@@ -71,7 +72,7 @@ export function ParentApp(props: ParentAppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={TRPaperSettings}>
         <StatusBar style="light" />
         <NavigatorRoot initial={<LoginPage api={api} />} />
       </PaperProvider>

@@ -278,7 +278,7 @@ function DayCell({ date, status, isToday, isSelected, onPress }: DayCellProps) {
         accessibilityRole="button"
         accessibilityLabel={`${date.day} ${MONTH_NAMES[date.month - 1]} ${date.year}, ${ATTENDANCE_STATUS_LABELS[status]}`}
         accessibilityState={{ selected: isSelected }}
-        aria-selected={isSelected}
+        aria-pressed={isSelected}
         style={[
           styles.dayFace,
           isSelected && styles.daySelected,
@@ -317,7 +317,7 @@ function ThisWeekCard({ days, today }: { days: readonly AttendanceDay[]; today: 
               key={id}
               testID={id}
               accessibilityState={{ selected: isToday }}
-              aria-selected={isToday}
+              aria-current={isToday ? "date" : undefined}
               style={[styles.weekTile, isToday && styles.weekTileToday]}
             >
               <Text style={[styles.weekTileName, isToday && styles.purpleText]}>

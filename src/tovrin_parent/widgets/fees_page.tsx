@@ -3,7 +3,6 @@
 // carries the bottom bar and closes with the home tab chosen there.
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { IconButton } from "react-native-paper";
 
 import { showModalBottomSheet, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
@@ -212,14 +211,10 @@ export function FeesPage(props: FeesPageProps) {
             {`Download consolidated fee receipt for ${selectedYear}`}
           </Text>
         </View>
-        <IconButton
-          icon="download"
-          iconColor={VIOLET}
-          size={22}
-          onPress={openReceipts}
-          accessibilityLabel="Download Receipt"
-          testID="fees.receipt.download"
-        />
+        {/* The whole card is the download button; its download sign is only drawn. */}
+        <View testID="fees.receipt.download" style={styles.downloadSign}>
+          <TRSIconView icon="download" color={VIOLET} size={22} />
+        </View>
         <TRSIconView icon="chevron-right" color={SLATE} size={22} />
       </Pressable>
 
@@ -396,6 +391,7 @@ const NAVY = "#10145B";
 const SLATE = "#64748B";
 
 const styles = StyleSheet.create({
+  downloadSign: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   summaryRow: { flexDirection: "row", gap: 10 },
   card: {
     backgroundColor: "#FFFFFF",

@@ -201,14 +201,19 @@ function FilterChips({
   onSelect: (filter: HomeworkFilter) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.filterRow}
+      accessibilityRole="tablist"
+    >
       {HOMEWORK_FILTERS.map(({ filter, label }) => {
         const isSelected = filter === selected;
         return (
           <Pressable
             key={filter}
             testID={`homework.filter.${filter}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
@@ -264,15 +269,17 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
     ));
   }
 
+  // The card's own tap (the details) covers its text; the actions below are buttons of their own beside it,
+  // never inside it.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${subject}: ${homeworkTitle(record)}`}
-      onPress={openDetail}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
-      <View style={styles.cardTop}>
+    <View style={styles.card}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${subject}: ${homeworkTitle(record)}`}
+        onPress={openDetail}
+        style={({ pressed }) => [styles.cardTop, pressed && styles.cardPressed]}
+      >
         <SubjectLeadingIllustration subject={subject} />
         <View style={styles.cardText}>
           <Text style={[styles.cardSubject, { color: accent }]}>{subject}</Text>
@@ -292,7 +299,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
             </Text>
           </View>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.cardActions}>
         <StatusPill done={done} testID={`${testID}.status`} />
         <Pressable
@@ -325,7 +332,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
           </Pressable>
         )}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -564,7 +571,7 @@ const styles = StyleSheet.create({
     boxShadow: "0px 4px 14px rgba(76, 52, 160, 0.08)",
     gap: 12,
   },
-  cardPressed: { backgroundColor: "#FAF5FF" },
+  cardPressed: { opacity: 0.7 },
   cardTop: { flexDirection: "row", gap: 12 },
   cardText: { flex: 1 },
   cardSubject: { fontSize: 12.5, fontWeight: "800", textTransform: "uppercase", letterSpacing: 0.4 },

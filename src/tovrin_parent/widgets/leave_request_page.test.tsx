@@ -78,7 +78,8 @@ function open(api: FakeParentApi, student: Record<string, unknown> = STUDENT) {
 }
 
 function fieldText(testID: string) {
-  return screen.getByTestId(`${testID}.value`).props.value;
+  // The field only draws the value for the eye; its button is what assistive technology reads.
+  return screen.getByTestId(`${testID}.value`, { includeHiddenElements: true }).props.value;
 }
 
 async function fillForm(reason = "  Fever and cough  ") {

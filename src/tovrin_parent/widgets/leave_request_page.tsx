@@ -319,12 +319,14 @@ function FieldButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
     >
-      <View pointerEvents="none">
+      {/* The field only draws the value: the button above is what is read out and focused. */}
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         <TextInput
           mode="outlined"
           label={label}
           value={value}
           editable={false}
+          focusable={false}
           left={<TextInput.Icon icon={icon} />}
           right={trailingIcon ? <TextInput.Icon icon={trailingIcon} /> : undefined}
           outlineStyle={styles.outline}

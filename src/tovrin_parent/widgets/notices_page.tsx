@@ -164,7 +164,12 @@ function FilterChips({
 }) {
   const reduceMotion = useReduceMotion();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.filterRow}
+      accessibilityRole="tablist"
+    >
       {NOTICE_FILTERS.map(({ filter, label }) => (
         <FilterChip
           key={filter}
@@ -224,7 +229,7 @@ function FilterChip(props: FilterChipProps) {
   return (
     <Pressable
       testID={`notices.filter.${props.filter}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.selected }}
       aria-selected={props.selected}

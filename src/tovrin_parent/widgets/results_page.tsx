@@ -147,7 +147,12 @@ function ExamSelector({ student, exams, selected, onSelect }: ExamSelectorProps)
           {singleExamLabel(exams[0])}
         </Text>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chipRow}
+          accessibilityRole="tablist"
+        >
           {exams.map((exam, index) => {
             const isSelected = index === selected;
             const label = examChipLabel(exam, index);
@@ -155,7 +160,7 @@ function ExamSelector({ student, exams, selected, onSelect }: ExamSelectorProps)
               <Pressable
                 key={index}
                 testID={`results.exam.${index}`}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: isSelected }}
                 aria-selected={isSelected}
