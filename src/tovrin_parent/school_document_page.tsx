@@ -211,7 +211,6 @@ function ReportRow({ cells, header = false, testID }: { cells: string[]; header?
 // ---------------------------------------------------------------------------------------------------------
 
 const DEEP_PURPLE = "#4C1D95";
-const NAVY = "#10145B";
 const GRID = "#DDD6FE";
 
 const styles = StyleSheet.create({
@@ -246,17 +245,17 @@ const styles = StyleSheet.create({
   details: { marginTop: 12, gap: 6 },
   detail: { flexDirection: "row" },
   detailLabel: { width: 132, fontSize: 13.5, fontWeight: "600", color: TRColors.slate },
-  detailValue: { flex: 1, fontSize: 14, fontWeight: "600", color: NAVY },
+  detailValue: { flex: 1, fontSize: 14, fontWeight: "600", color: TRColors.deepNavy },
 
   table: { marginTop: 16, borderWidth: 1, borderColor: GRID, borderBottomWidth: 0 },
   row: { flexDirection: "row", backgroundColor: "#FFFFFF", borderBottomWidth: 1, borderColor: GRID },
   rowHeader: { backgroundColor: "#F3E8FF" },
   cell: { padding: 9 },
   cellDivider: { borderLeftWidth: 1, borderColor: GRID },
-  cellText: { fontSize: 13.5, color: NAVY },
+  cellText: { fontSize: 13.5, color: TRColors.deepNavy },
   cellTextHeader: { fontWeight: "800" },
 
-  remarksHeading: { marginTop: 18, fontSize: 15, fontWeight: "800", color: NAVY },
+  remarksHeading: { marginTop: 18, fontSize: 15, fontWeight: "800", color: TRColors.deepNavy },
   remarks: { marginTop: 6, fontSize: 14, lineHeight: 20, color: "#334155" },
   divider: { height: 1, backgroundColor: "#E5E7EB", marginTop: 20, marginBottom: 12 },
   footer: { textAlign: "center", fontSize: 12, color: TRColors.slate, marginTop: 2 },

@@ -39,6 +39,7 @@ import type {
   AttendanceStatus,
   YearMonth,
 } from "@/tovrin_parent/widgets/attendance_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import {
   TRSIconView,
   TRSStudentSummaryCard,
@@ -208,7 +209,7 @@ function CalendarCard({ month, days, today, selectedDate, onSelect, onPrevious, 
       <View style={styles.monthRow}>
         <IconButton
           icon="chevron-left"
-          iconColor={NAVY}
+          iconColor={TRColors.deepNavy}
           onPress={onPrevious}
           accessibilityLabel="Previous month"
           testID="attendance.month.prev"
@@ -218,7 +219,7 @@ function CalendarCard({ month, days, today, selectedDate, onSelect, onPrevious, 
         </Text>
         <IconButton
           icon="chevron-right"
-          iconColor={NAVY}
+          iconColor={TRColors.deepNavy}
           onPress={onNext}
           accessibilityLabel="Next month"
           testID="attendance.month.next"
@@ -374,8 +375,7 @@ function TodayStatusCard({ today, status }: { today: CalendarDate; status: Atten
 
 // ---------------------------------------------------------------------------------------------------------
 
-const PURPLE = "#7C3AED";
-const NAVY = "#10145B";
+const PURPLE = TRColors.violet;
 const SLATE = "#64748B";
 const SLATE_DARK = "#334155";
 const LILAC_FAINT = "#F5F0FF";
@@ -396,7 +396,7 @@ const styles = StyleSheet.create({
     boxShadow: "0px 6px 16px rgba(76, 52, 160, 0.08)",
   },
   monthRow: { flexDirection: "row", alignItems: "center" },
-  monthTitle: { flex: 1, textAlign: "center", fontSize: 18, fontWeight: "800", color: NAVY },
+  monthTitle: { flex: 1, textAlign: "center", fontSize: 18, fontWeight: "800", color: TRColors.deepNavy },
   weekdayRow: { flexDirection: "row", marginTop: 4, marginBottom: 6 },
   weekday: { width: `${100 / 7}%`, textAlign: "center", fontSize: 12, fontWeight: "700", color: SLATE },
   sunday: { color: "#E11D48" },
@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
   daySelectedBorder: { borderColor: "#C4B5FD", borderWidth: 1.2 },
   dayToday: { backgroundColor: LILAC_FAINT, borderColor: PURPLE, borderWidth: 1.5 },
   dayTodaySelected: { backgroundColor: LILAC_STRONG },
-  dayNumber: { fontSize: 14, color: NAVY },
+  dayNumber: { fontSize: 14, color: TRColors.deepNavy },
   dayNumberSunday: { color: SLATE },
   bold: { fontWeight: "800" },
   dot: { width: 7, height: 7, borderRadius: 4, marginTop: 3 },
@@ -430,7 +430,7 @@ const styles = StyleSheet.create({
   legendLabel: { fontSize: 12, fontWeight: "600", color: "#475569" },
 
   weekHeading: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 12 },
-  sectionTitle: { fontSize: 17, fontWeight: "800", color: NAVY },
+  sectionTitle: { fontSize: 17, fontWeight: "800", color: TRColors.deepNavy },
   weekRow: { flexDirection: "row", gap: 8 },
   weekTile: {
     flex: 1,
@@ -443,7 +443,7 @@ const styles = StyleSheet.create({
   },
   weekTileToday: { backgroundColor: LILAC_STRONG, borderColor: PURPLE },
   weekTileName: { fontSize: 12, fontWeight: "600", color: SLATE },
-  weekTileDay: { fontSize: 17, fontWeight: "800", color: NAVY, marginTop: 2 },
+  weekTileDay: { fontSize: 17, fontWeight: "800", color: TRColors.deepNavy, marginTop: 2 },
   purpleText: { color: PURPLE },
 
   todayCard: {

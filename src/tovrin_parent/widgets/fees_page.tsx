@@ -25,6 +25,7 @@ import {
   receiptHistorySubtitle,
   receiptHistoryTitle,
 } from "@/tovrin_parent/widgets/fees_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import type { FeeItem, FeesPayload, ReceiptRecord } from "@/tovrin_parent/widgets/fees_records";
 import {
   FeeItemSheet,
@@ -134,7 +135,9 @@ export function FeesPage(props: FeesPageProps) {
             onTap={multipleChildren ? onSwitchChild : undefined}
             accessibilityLabel={multipleChildren ? "Switch child" : undefined}
             trailing={
-              multipleChildren ? <TRSIconView icon="account-switch" color={VIOLET} size={26} /> : undefined
+              multipleChildren ? (
+                <TRSIconView icon="account-switch" color={TRColors.violet} size={26} />
+              ) : undefined
             }
           />
           <View style={styles.summaryRow}>
@@ -154,7 +157,7 @@ export function FeesPage(props: FeesPageProps) {
             <SummaryCard
               label="Next Due Date"
               value={nextDueDate(feeData, items)}
-              color={NAVY}
+              color={TRColors.deepNavy}
               small
               testID="fees.nextDue"
             />
@@ -179,7 +182,7 @@ export function FeesPage(props: FeesPageProps) {
           style={({ pressed }) => [styles.yearChip, pressed && styles.pressed]}
         >
           <Text style={styles.yearChipText} numberOfLines={1}>{`Academic Year ${selectedYear}`}</Text>
-          <TRSIconView icon="menu-down" color={VIOLET} size={20} />
+          <TRSIconView icon="menu-down" color={TRColors.violet} size={20} />
         </Pressable>
       </View>
       {items.length === 0 ? (
@@ -203,7 +206,7 @@ export function FeesPage(props: FeesPageProps) {
         style={({ pressed }) => [styles.card, styles.receiptCard, pressed && styles.pressed]}
       >
         <View style={[styles.tile, { backgroundColor: "#EDE9FE" }]}>
-          <TRSIconView icon="file-document-outline" color={VIOLET} size={24} />
+          <TRSIconView icon="file-document-outline" color={TRColors.violet} size={24} />
         </View>
         <View style={styles.cardText}>
           <Text style={styles.cardTitle}>Download Receipt</Text>
@@ -213,7 +216,7 @@ export function FeesPage(props: FeesPageProps) {
         </View>
         {/* The whole card is the download button; its download sign is only drawn. */}
         <View testID="fees.receipt.download" style={styles.downloadSign}>
-          <TRSIconView icon="download" color={VIOLET} size={22} />
+          <TRSIconView icon="download" color={TRColors.violet} size={22} />
         </View>
         <TRSIconView icon="chevron-right" color={SLATE} size={22} />
       </Pressable>
@@ -352,7 +355,7 @@ function HistoryRow({
             <Text style={styles.badgeYear}>{badge.year}</Text>
           </>
         ) : (
-          <TRSIconView icon="calendar-blank-outline" color={VIOLET} size={22} />
+          <TRSIconView icon="calendar-blank-outline" color={TRColors.violet} size={22} />
         )}
       </View>
       <View style={styles.cardText}>
@@ -384,10 +387,8 @@ function EmptyBox({ text, testID }: { text: string; testID: string }) {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const VIOLET = "#7C3AED";
 const RED = "#DC2626";
 const GREEN = "#059669";
-const NAVY = "#10145B";
 const SLATE = "#64748B";
 
 const styles = StyleSheet.create({
@@ -408,7 +409,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
 
   headingRow: { flexDirection: "row", alignItems: "center", gap: 10, marginTop: 6 },
-  heading: { flex: 1, fontSize: 19, fontWeight: "900", color: NAVY },
+  heading: { flex: 1, fontSize: 19, fontWeight: "900", color: TRColors.deepNavy },
   yearChip: {
     flexDirection: "row",
     alignItems: "center",
@@ -422,7 +423,7 @@ const styles = StyleSheet.create({
     borderColor: "#DDD6FE",
     flexShrink: 1,
   },
-  yearChipText: { fontSize: 13, fontWeight: "700", color: VIOLET, flexShrink: 1 },
+  yearChipText: { fontSize: 13, fontWeight: "700", color: TRColors.violet, flexShrink: 1 },
 
   rowCard: { flexDirection: "row", alignItems: "center", gap: 12, padding: 12 },
   receiptCard: {
@@ -435,10 +436,10 @@ const styles = StyleSheet.create({
   },
   tile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   cardText: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15.5, fontWeight: "800", color: NAVY },
+  cardTitle: { fontSize: 15.5, fontWeight: "800", color: TRColors.deepNavy },
   cardSubtitle: { fontSize: 13, lineHeight: 18, color: SLATE },
   amountColumn: { alignItems: "flex-end", gap: 5 },
-  amount: { fontSize: 15.5, fontWeight: "900", color: NAVY },
+  amount: { fontSize: 15.5, fontWeight: "900", color: TRColors.deepNavy },
   paidLabel: { fontSize: 12, fontWeight: "800", color: GREEN },
 
   badge: {
@@ -449,11 +450,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeDay: { fontSize: 13, fontWeight: "900", color: VIOLET },
+  badgeDay: { fontSize: 13, fontWeight: "900", color: TRColors.violet },
   badgeYear: { fontSize: 11.5, fontWeight: "600", color: SLATE },
 
   viewAll: { paddingHorizontal: 8, paddingVertical: 6 },
-  viewAllText: { fontSize: 14, fontWeight: "800", color: VIOLET },
+  viewAllText: { fontSize: 14, fontWeight: "800", color: TRColors.violet },
   emptyBox: {
     padding: 18,
     borderRadius: 16,

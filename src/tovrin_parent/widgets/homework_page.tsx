@@ -37,6 +37,7 @@ import type {
   HomeworkFilter,
   HomeworkRecord,
 } from "@/tovrin_parent/widgets/homework_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TRSStudentSummaryCard, withOpacity } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
 import type { RecordEventFilter } from "@/tovrin_parent/widgets/record_page_frame";
@@ -58,8 +59,6 @@ export type HomeworkPageProps = {
 
 const HOMEWORK_EVENTS: RecordEventFilter = { topicPrefixes: ["homework."], entityTypes: ["homework"] };
 const HOMEWORK_TAB = 1;
-const VIOLET = "#7C3AED";
-const NAVY = "#10145B";
 const GREEN = "#16A34A";
 const ORANGE = "#EA580C";
 const RED = "#DC2626";
@@ -146,7 +145,7 @@ export function HomeworkPage({
             accessibilityLabel={canSwitch ? "Switch child" : undefined}
             trailing={
               canSwitch ? (
-                <MaterialCommunityIcons name="account-switch" size={26} color={VIOLET} />
+                <MaterialCommunityIcons name="account-switch" size={26} color={TRColors.violet} />
               ) : undefined
             }
           />
@@ -392,7 +391,7 @@ function HomeworkDetailSheet({ record, onClose, onMarkDone }: DetailSheetProps) 
                 onPress={() => showSnackBar(`Downloading ${attachment.name}...`, { durationMs: 2000 })}
                 style={styles.downloadButton}
               >
-                <MaterialCommunityIcons name="download" size={20} color={VIOLET} />
+                <MaterialCommunityIcons name="download" size={20} color={TRColors.violet} />
               </Pressable>
             </View>
           ))}
@@ -458,7 +457,7 @@ function AttachmentsSheet(props: { title: string; attachments: HomeworkAttachmen
           style={({ pressed }) => [styles.attachmentRow, pressed && styles.cardPressed]}
         >
           <AttachmentText attachment={attachment} />
-          <MaterialCommunityIcons name="tray-arrow-down" size={20} color={VIOLET} />
+          <MaterialCommunityIcons name="tray-arrow-down" size={20} color={TRColors.violet} />
         </Pressable>
       ))}
     </View>
@@ -497,7 +496,7 @@ function LettersTile() {
     <>
       <Sparkles />
       <View style={styles.letters}>
-        <Text style={[styles.letter, { color: "#7C3AED" }]}>A</Text>
+        <Text style={[styles.letter, { color: TRColors.violet }]}>A</Text>
         <Text style={[styles.letter, { color: "#EC4899" }]}>B</Text>
         <Text style={[styles.letter, { color: "#F59E0B" }]}>C</Text>
       </View>
@@ -558,7 +557,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "#DDD6FE",
   },
-  filterChipSelected: { backgroundColor: VIOLET, borderColor: VIOLET },
+  filterChipSelected: { backgroundColor: TRColors.violet, borderColor: TRColors.violet },
   filterLabel: { color: "#5B21B6", fontSize: 14, fontWeight: "700" },
   filterLabelSelected: { color: "#FFFFFF" },
 
@@ -575,7 +574,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: "row", gap: 12 },
   cardText: { flex: 1 },
   cardSubject: { fontSize: 12.5, fontWeight: "800", textTransform: "uppercase", letterSpacing: 0.4 },
-  cardTitle: { color: NAVY, fontSize: 16, fontWeight: "800", marginTop: 2 },
+  cardTitle: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800", marginTop: 2 },
   cardDescription: { color: "#475569", fontSize: 13, lineHeight: 18, marginTop: 4 },
   dueLine: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: 6, flexWrap: "wrap" },
   dueText: { fontSize: 12.5, fontWeight: "700" },
@@ -604,7 +603,12 @@ const styles = StyleSheet.create({
     backgroundColor: "#DCFCE7",
   },
   completedText: { color: GREEN, fontSize: 13, fontWeight: "800" },
-  markButton: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 14, backgroundColor: VIOLET },
+  markButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: TRColors.violet,
+  },
   markButtonBusy: { opacity: 0.7 },
   markText: { color: "#FFFFFF", fontSize: 13, fontWeight: "800" },
 
@@ -618,17 +622,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "rgba(124, 58, 237, 0.08)",
   },
-  emptyTitle: { color: NAVY, fontSize: 16, fontWeight: "800" },
+  emptyTitle: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800" },
   emptyText: { color: "#64748B", fontSize: 13.5, textAlign: "center" },
 
   sheetContent: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   sheetChips: { flexDirection: "row", alignItems: "center", gap: 8 },
   subjectChip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12 },
   subjectChipText: { fontSize: 13, fontWeight: "800" },
-  sheetTitle: { color: NAVY, fontSize: 22, fontWeight: "900", lineHeight: 28 },
+  sheetTitle: { color: TRColors.deepNavy, fontSize: 22, fontWeight: "900", lineHeight: 28 },
   sheetLine: { flexDirection: "row", alignItems: "center", gap: 8 },
   sheetLineText: { color: "#334155", fontSize: 14.5, fontWeight: "600", flexShrink: 1 },
-  sheetHeading: { color: NAVY, fontSize: 16, fontWeight: "800", marginTop: 6 },
+  sheetHeading: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800", marginTop: 6 },
   sheetBody: { color: "#475569", fontSize: 14.5, lineHeight: 21 },
   attachmentRow: {
     flexDirection: "row",
@@ -641,7 +645,7 @@ const styles = StyleSheet.create({
     backgroundColor: "#FBFAFF",
   },
   attachmentText: { flex: 1 },
-  attachmentName: { color: NAVY, fontSize: 14, fontWeight: "700" },
+  attachmentName: { color: TRColors.deepNavy, fontSize: 14, fontWeight: "700" },
   attachmentSize: { color: "#64748B", fontSize: 12, marginTop: 2 },
   downloadButton: { padding: 6, borderRadius: 12, backgroundColor: "#F3E8FF" },
   completedBanner: {
@@ -659,13 +663,13 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingVertical: 14,
     borderRadius: 16,
-    backgroundColor: VIOLET,
+    backgroundColor: TRColors.violet,
     marginTop: 8,
   },
   sheetMarkText: { color: "#FFFFFF", fontSize: 15.5, fontWeight: "800" },
   attachmentsSheet: { padding: 20, gap: 10 },
   attachmentsHeader: { flexDirection: "row", alignItems: "center", gap: 10, marginBottom: 4 },
-  attachmentsTitle: { flex: 1, color: NAVY, fontSize: 18, fontWeight: "800" },
+  attachmentsTitle: { flex: 1, color: TRColors.deepNavy, fontSize: 18, fontWeight: "800" },
 
   tile: {
     width: 68,

@@ -2,6 +2,7 @@
 // attachment list. Every function takes the records as the server sent them and never throws.
 import { isBlank, isJsonObject, textOf, textOr } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
 /** One assignment as the server sent it (a page's own copy). */
 export type HomeworkRecord = JsonObject;
@@ -134,7 +135,7 @@ export type SubjectTile = "letters" | "numbers" | "body" | "book";
 export type SubjectLook = { accent: string; tile: SubjectTile };
 
 export const HOMEWORK_ACCENTS = {
-  violet: "#7C3AED",
+  violet: TRColors.violet,
   sky: "#0EA5E9",
   green: "#16A34A",
   amber: "#D97706",

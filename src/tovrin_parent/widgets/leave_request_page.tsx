@@ -26,6 +26,7 @@ import {
   leavePickerRange,
   leaveRequestInput,
 } from "@/tovrin_parent/widgets/leave_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import type { LeaveForm, LeaveRequestRecord } from "@/tovrin_parent/widgets/leave_records";
 import {
   TRSBottomNavigation,
@@ -377,8 +378,7 @@ function LeaveHistoryCard({ record, testID }: { record: LeaveRequestRecord; test
 
 // ---------------------------------------------------------------------------------------------------------
 
-const PURPLE = "#7C3AED";
-const NAVY = "#10145B";
+const PURPLE = TRColors.violet;
 const SLATE = "#64748B";
 const FAILURE_RED = "#B91C1C";
 const CARD_COLORS = ["#FFFFFF", "#F9F7FF"] as const;
@@ -400,6 +400,6 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14.5, color: SLATE, textAlign: "center" },
   historyRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   historyText: { flex: 1, gap: 3 },
-  historyTitle: { fontSize: 16, fontWeight: "800", color: NAVY },
+  historyTitle: { fontSize: 16, fontWeight: "800", color: TRColors.deepNavy },
   historyDates: { fontSize: 13, color: SLATE },
 });

@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { useMounted } from "@/platform/hooks";
 import { showModalBottomSheet, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
@@ -59,8 +60,6 @@ export type NoticesPageProps = {
 
 const NOTICE_EVENTS: RecordEventFilter = { topicPrefixes: ["notice."], entityTypes: ["notice", "notices"] };
 const NOTICES_TAB = 3;
-const VIOLET = "#7C3AED";
-const NAVY = "#10145B";
 
 export function NoticesPage({
   student,
@@ -223,7 +222,7 @@ function FilterChip(props: FilterChipProps) {
 
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [look.background, VIOLET],
+    outputRange: [look.background, TRColors.violet],
   });
   const color = props.selected ? "#FFFFFF" : look.color;
   return (
@@ -470,7 +469,7 @@ const styles = StyleSheet.create({
     backgroundColor: "#FEF3C7",
   },
   pinnedBadgeText: { color: "#B45309", fontSize: 11.5, fontWeight: "800" },
-  pinnedTitle: { color: NAVY, fontSize: 20, fontWeight: "900", marginTop: 8, lineHeight: 25 },
+  pinnedTitle: { color: TRColors.deepNavy, fontSize: 20, fontWeight: "900", marginTop: 8, lineHeight: 25 },
   pinnedText: { color: "#475569", fontSize: 13.5, lineHeight: 19, marginTop: 6 },
   viewButton: {
     alignSelf: "flex-start",
@@ -481,7 +480,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 9,
     borderRadius: 14,
-    backgroundColor: VIOLET,
+    backgroundColor: TRColors.violet,
   },
   viewPressed: { opacity: 0.85 },
   viewText: { color: "#FFFFFF", fontSize: 13.5, fontWeight: "800" },
@@ -500,7 +499,7 @@ const styles = StyleSheet.create({
   cardPressed: { backgroundColor: "#FAF5FF" },
   cardBody: { flex: 1 },
   cardTitleRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 6 },
-  cardTitle: { color: NAVY, fontSize: 15.5, fontWeight: "800", flexShrink: 1 },
+  cardTitle: { color: TRColors.deepNavy, fontSize: 15.5, fontWeight: "800", flexShrink: 1 },
   preview: { color: "#475569", fontSize: 13, lineHeight: 18, marginTop: 5 },
 
   empty: {
@@ -513,7 +512,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "rgba(124, 58, 237, 0.08)",
   },
-  emptyTitle: { color: NAVY, fontSize: 16, fontWeight: "800", textAlign: "center" },
+  emptyTitle: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800", textAlign: "center" },
   emptyText: { color: "#64748B", fontSize: 13.5, textAlign: "center" },
 
   sheet: { backgroundColor: "#FFFFFF", borderTopLeftRadius: 28, borderTopRightRadius: 28 },
@@ -528,7 +527,7 @@ const styles = StyleSheet.create({
   sheetContent: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
   sheetMeta: { flexDirection: "row", alignItems: "center", gap: 6, flexWrap: "wrap" },
   spacer: { flex: 1 },
-  sheetTitle: { color: NAVY, fontSize: 22, fontWeight: "900", lineHeight: 28 },
+  sheetTitle: { color: TRColors.deepNavy, fontSize: 22, fontWeight: "900", lineHeight: 28 },
   bodyBox: {
     borderWidth: 1,
     borderColor: "#E2E8F0",
@@ -541,7 +540,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingVertical: 14,
     borderRadius: 16,
-    backgroundColor: VIOLET,
+    backgroundColor: TRColors.violet,
     marginTop: 4,
   },
   closeText: { color: "#FFFFFF", fontSize: 15.5, fontWeight: "800" },

@@ -273,8 +273,6 @@ function SwitchTile({
 
 // ---------------------------------------------------------------------------------------------------------
 
-const NAVY = "#10145B";
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TRColors.background },
   flex: { flex: 1 },
@@ -303,7 +301,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  introTitle: { fontSize: 16, fontWeight: "800", color: NAVY },
+  introTitle: { fontSize: 16, fontWeight: "800", color: TRColors.deepNavy },
   introText: { marginTop: 4, fontSize: 13.5, lineHeight: 19, color: "#475569" },
   section: {
     marginTop: 14,
@@ -324,7 +322,7 @@ const styles = StyleSheet.create({
     borderColor: "#EEF0F6",
   },
   tileIcon: { width: 42, height: 42, borderRadius: 13, alignItems: "center", justifyContent: "center" },
-  tileTitle: { fontSize: 15, fontWeight: "700", color: NAVY },
+  tileTitle: { fontSize: 15, fontWeight: "700", color: TRColors.deepNavy },
   tileText: { marginTop: 2, fontSize: 12.5, lineHeight: 17, color: TRColors.slate },
   lockedTitle: { flexDirection: "row", alignItems: "center", gap: 6 },
   saving: { textAlign: "center", marginTop: 12, fontSize: 13, color: TRColors.violet, fontWeight: "600" },

@@ -4,6 +4,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import React from "react";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { presentText } from "@/platform/json";
@@ -88,7 +89,10 @@ export function childRowTexts(child: ChildRecord): { title: string; subtitle: st
 }
 
 /** Resolves with the index of the chosen child, or undefined when the sheet is dismissed. */
-export function showChildrenSheet(children: readonly ChildRecord[], selected: number): Promise<number | undefined> {
+export function showChildrenSheet(
+  children: readonly ChildRecord[],
+  selected: number,
+): Promise<number | undefined> {
   return showModalBottomSheet<number>((close) => (
     <ChildrenSheet records={children} selected={selected} onChoose={close} />
   ));
@@ -136,7 +140,7 @@ export function ChildrenSheet({ records, selected, onChoose }: ChildrenSheetProp
                   testID={`account.children.check.${index}`}
                   name="check-circle"
                   size={24}
-                  color="#7C3AED"
+                  color={TRColors.violet}
                 />
               ) : null}
             </Pressable>
@@ -161,7 +165,12 @@ export function contactDetailsOf(record: ChildRecord): { mobile: string; email: 
 export function showContactInfoDialog(record: ChildRecord): Promise<void> {
   const { mobile, email } = contactDetailsOf(record);
   return showDialog<void>((close) => (
-    <AccountDialog testID="account.contact" title="Contact Information" buttonLabel="Close" onClose={() => close()}>
+    <AccountDialog
+      testID="account.contact"
+      title="Contact Information"
+      buttonLabel="Close"
+      onClose={() => close()}
+    >
       <Text testID="account.contact.mobile" style={styles.body}>{`Mobile: ${mobile}`}</Text>
       <Text testID="account.contact.email" style={styles.body}>{`Email: ${email}`}</Text>
       <Text style={styles.note}>{AccountTexts.contactNote}</Text>
@@ -171,7 +180,12 @@ export function showContactInfoDialog(record: ChildRecord): Promise<void> {
 
 export function showPasswordDialog(): Promise<void> {
   return showDialog<void>((close) => (
-    <AccountDialog testID="account.password" title="Change Password / PIN" buttonLabel="OK" onClose={() => close()}>
+    <AccountDialog
+      testID="account.password"
+      title="Change Password / PIN"
+      buttonLabel="OK"
+      onClose={() => close()}
+    >
       <Text style={styles.body}>{AccountTexts.password}</Text>
     </AccountDialog>
   ));
@@ -197,7 +211,12 @@ export function showHelpSupportDialog(): Promise<void> {
 export function showPrivacyPolicyDialog(): Promise<void> {
   const text = `${AccountTexts.privacy}\n\n${AccountTexts.privacyContact}\n${SchoolContact.email}\n${SchoolContact.helpline}`;
   return showDialog<void>((close) => (
-    <AccountDialog testID="account.privacy" title="Privacy Policy" buttonLabel="Close" onClose={() => close()}>
+    <AccountDialog
+      testID="account.privacy"
+      title="Privacy Policy"
+      buttonLabel="Close"
+      onClose={() => close()}
+    >
       <ScrollView style={styles.scrollText}>
         <Text testID="account.privacy.text" style={styles.body}>
           {text}
@@ -264,10 +283,10 @@ function DialogButton(props: { testID: string; label: string; onPress: () => voi
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 22, paddingHorizontal: 20, paddingBottom: 16 },
-  sheetTitle: { fontSize: 22, fontWeight: "800", color: "#10145B", marginBottom: 10 },
+  sheetTitle: { fontSize: 22, fontWeight: "800", color: TRColors.deepNavy, marginBottom: 10 },
   childRow: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 10, borderRadius: 12 },
   childText: { flex: 1 },
-  childName: { fontSize: 16, fontWeight: "700", color: "#10145B" },
+  childName: { fontSize: 16, fontWeight: "700", color: TRColors.deepNavy },
   childSubtitle: { fontSize: 13, color: "#6B7280", marginTop: 2 },
   pressed: { opacity: 0.7 },
 
@@ -279,16 +298,16 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     maxHeight: "100%",
   },
-  dialogTitle: { fontSize: 21, fontWeight: "700", color: "#10145B", marginBottom: 14 },
+  dialogTitle: { fontSize: 21, fontWeight: "700", color: TRColors.deepNavy, marginBottom: 14 },
   dialogBody: { flexShrink: 1, gap: 4 },
   scrollText: { flexGrow: 0 },
   body: { fontSize: 15, lineHeight: 22, color: "#334155" },
-  bold: { fontWeight: "800", color: "#10145B" },
+  bold: { fontWeight: "800", color: TRColors.deepNavy },
   note: { fontSize: 12.5, lineHeight: 18, color: "#6B7280", marginTop: 10 },
   gap: { height: 8 },
   actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 14 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  buttonFilled: { backgroundColor: "#7C3AED" },
-  buttonLabel: { fontSize: 15, fontWeight: "700", color: "#7C3AED" },
+  buttonFilled: { backgroundColor: TRColors.violet },
+  buttonLabel: { fontSize: 15, fontWeight: "700", color: TRColors.violet },
   buttonLabelFilled: { color: "#FFFFFF" },
 });

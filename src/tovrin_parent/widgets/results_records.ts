@@ -3,6 +3,7 @@
 import { isBlank, objectsOf, parseStrictNumber, presentText, textOf, textOr } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
 /** One exam's result as the server sent it (a page's own copy). */
 export type ExamResultRecord = JsonObject;
@@ -206,7 +207,7 @@ export type SubjectStyle = {
 };
 
 const SUBJECT_STYLES: readonly { words: readonly string[]; style: SubjectStyle }[] = [
-  { words: ["eng"], style: look("book-open-page-variant", "#7C3AED", "#F3E8FF") },
+  { words: ["eng"], style: look("book-open-page-variant", TRColors.violet, "#F3E8FF") },
   { words: ["math"], style: look("calculator-variant", "#E11D48", "#FFE4E6") },
   { words: ["hin"], style: { icon: "glyph", useGlyph: true, color: "#D97706", background: "#FEF3C7" } },
   { words: ["evs", "environ", "science"], style: look("leaf", "#16A34A", "#DCFCE7") },
@@ -218,7 +219,7 @@ const SUBJECT_STYLES: readonly { words: readonly string[]; style: SubjectStyle }
   { words: ["rhyme", "music"], style: look("music-note", "#9333EA", "#F3E8FF") },
 ];
 
-const DEFAULT_SUBJECT_STYLE = look("school", "#7C3AED", "#F3E8FF");
+const DEFAULT_SUBJECT_STYLE = look("school", TRColors.violet, "#F3E8FF");
 
 function look(icon: string, color: string, background: string): SubjectStyle {
   return { icon, useGlyph: false, color, background };

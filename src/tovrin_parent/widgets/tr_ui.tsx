@@ -11,6 +11,7 @@ import { textOf } from "@/platform/json";
 import { pictureFor } from "@/tovrin_parent/assets";
 import type { AppPictureName } from "@/tovrin_parent/assets";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
 /** Keys of a child record that may hold the child's photo address, in the order they are tried. */
 export const CHILD_PHOTO_KEYS = [
@@ -253,7 +254,7 @@ export function TRParentAvatar({ size }: TRParentAvatarProps) {
 // ---------------------------------------------------------------------------------------------------------
 
 const CHILD_RING = 2.5;
-const FALLBACK_COLORS = { sky: "#0284C7", violet: "#7C3AED" } as const;
+const FALLBACK_COLORS = { sky: "#0284C7", violet: TRColors.violet } as const;
 
 const styles = StyleSheet.create({
   clip: { overflow: "hidden" },
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
   parentDisc: { borderColor: "#FFFFFF", alignItems: "center", justifyContent: "center", overflow: "hidden" },
   badge: {
     position: "absolute",
-    backgroundColor: "#7C3AED",
+    backgroundColor: TRColors.violet,
     borderWidth: 2.5,
     borderColor: "#FFFFFF",
     alignItems: "center",

@@ -12,7 +12,7 @@ import type { Clock } from "@/platform/timers";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { calendarDateOf } from "@/tovrin_parent/data/wire_dates";
-import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { TRColors, TRGradients } from "@/tovrin_parent/theme/tr_theme";
 import { TRSHeaderIconButton, TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
 
 import {
@@ -61,13 +61,13 @@ const MODULES = ["attendance", "fees", "homework", "notices"] as const;
 type Gradient = readonly [string, string];
 
 const GRADIENTS = {
-  attendance: ["#34D399", "#059669"],
-  fees: ["#A78BFA", "#7C3AED"],
-  homework: ["#FBBF24", "#EA8A0C"],
-  notices: ["#F472B6", "#DB2777"],
-  results: ["#60A5FA", "#2563EB"],
-  leave: ["#22D3EE", "#0891B2"],
-  quest: ["#C084FC", "#8B5CF6"],
+  attendance: TRGradients.green,
+  fees: TRGradients.violet,
+  homework: TRGradients.amber,
+  notices: TRGradients.pink,
+  results: TRGradients.blue,
+  leave: TRGradients.cyan,
+  quest: TRGradients.lilac,
 } satisfies Record<string, Gradient>;
 
 const FEATURE_COLORS = ["#FFFFFF", "#F1EBFF"] as const;
