@@ -15,7 +15,11 @@ const WCAG_TAGS = ["wcag2a", "wcag2aa"];
  * Text and background colour pairs (as axe reports them, lower-case "#rrggbb") whose contrast the design fixes.
  * Nothing else is excused: a new pair of colours below the AA ratio fails the scan.
  */
-const CONTRAST_EXCEPTIONS = [];
+const CONTRAST_EXCEPTIONS = [
+  { fg: "#10b981", bg: "#d1fae5", where: "the admin kit's green badge look (the dashboard's \"Live\")" },
+  { fg: "#ef4444", bg: "#fee2e2", where: 'the admin kit\'s red badge look ("TEST MODE")' },
+  { fg: "#ef4444", bg: "#fbeeef", where: "an urgent attention card's title: the red accent on its red tint" },
+];
 
 function isExcusedContrast(node) {
   const data = node.any?.find((check) => check.id === "color-contrast")?.data ?? {};

@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   tickRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
   tickBox: { paddingTop: 1 },
   tickLabel: { ...theme.text.bodyMedium, color: TRColors.navy, flex: 1 },
-  error: { color: TRColors.error, fontSize: 14 },
+  error: { color: TRColors.errorText, fontSize: 14 },
   submit: { ...theme.filledButton.style, marginTop: 4 },
   submitContent: { minHeight: 58 },
   submitLabel: theme.filledButton.label,

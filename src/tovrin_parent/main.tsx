@@ -46,6 +46,7 @@ import {
   PasswordPinField,
 } from "@/tovrin_parent/widgets/login_components";
 import type { IconName } from "@/tovrin_parent/widgets/login_components";
+import { TRErrorBox } from "@/tovrin_parent/widgets/tr_error_box";
 
 /** The app's root navigator, reachable without a page (the session-expired step uses it). */
 export const rootNavigatorKey = rootNavigator;
@@ -314,7 +315,7 @@ function ModeSegment(props: {
   disabled: boolean;
   onPress: () => void;
 }) {
-  const color = props.chosen ? TRColors.violet : TRColors.slate;
+  const color = props.chosen ? TRColors.violet : TRColors.mutedText;
   return (
     <Pressable
       testID={props.testID}
@@ -339,12 +340,7 @@ function ModeSegment(props: {
 }
 
 function ErrorBox({ text }: { text: string }) {
-  return (
-    <View testID="login.error" style={styles.errorBox} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={20} color={TRColors.error} />
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
+  return <TRErrorBox testID="login.error" text={text} />;
 }
 
 function ContactDialog({ onClose }: { onClose: () => void }) {
@@ -401,15 +397,6 @@ const styles = StyleSheet.create({
   segmentChosen: { backgroundColor: "#FFFFFF", boxShadow: "0px 2px 8px rgba(15, 23, 42, 0.10)" },
   segmentLabel: { fontFamily: "Roboto", fontSize: 14.5, fontWeight: "500" },
   segmentLabelChosen: { fontWeight: "700" },
-  errorBox: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    backgroundColor: "#FEF2F2",
-    borderRadius: 14,
-    padding: 12,
-  },
-  errorText: { flex: 1, color: "#DC2626", fontSize: 14, lineHeight: 19 },
   dialog: { backgroundColor: "#FFFFFF", borderRadius: 24, padding: 24, gap: 12 },
   dialogTitle: { fontSize: 20, fontWeight: "700", color: TRColors.navy },
   dialogLine: { fontSize: 15, color: TRColors.navy, flexShrink: 1 },

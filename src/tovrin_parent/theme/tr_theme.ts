@@ -32,6 +32,11 @@ export const TRColors = {
   buttonGradientEnd: "#6A13ED",
   /** The pale end of the child's summary card. */
   paleLavender: "#F9F7FF",
+  /** Secondary text that must stay readable on tinted grounds (slate is too pale there). */
+  mutedText: "#475569",
+  /** An error message in its box, and the box's fill. */
+  errorText: "#B91C1C",
+  errorFill: "#FEF2F2",
 } as const;
 
 /** Two-colour gradients of the parent pages' icon tiles and cards, named by their colour. */

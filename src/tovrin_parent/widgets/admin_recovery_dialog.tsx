@@ -11,6 +11,7 @@ import { showSnackBar, useRoute } from "@/platform/navigator";
 import { isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { TRErrorBox } from "@/tovrin_parent/widgets/tr_error_box";
 
 type AdminRecoveryDialogProps = { api: ParentApi; identity: string };
 
@@ -18,6 +19,8 @@ type AdminRecoveryDialogProps = { api: ParentApi; identity: string };
 export const RECOVERY_SAMPLE_EMAIL = "principal@school.tovrin.example";
 
 const GREEN = "#10B981";
+// A deeper green for the button, so its white label stays readable.
+const BUTTON_GREEN = "#047857";
 
 export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps) {
   const route = useRoute();
@@ -120,12 +123,7 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
         </View>
         <Divider style={styles.divider} />
 
-        {error ? (
-          <View testID="recovery.error" style={styles.errorBox}>
-            <MaterialIcons name="error-outline" size={20} color={TRColors.error} />
-            <Text style={styles.errorText}>{error}</Text>
-          </View>
-        ) : null}
+        {error ? <TRErrorBox testID="recovery.error" text={error} style={styles.errorGap} /> : null}
 
         {showQuestions ? (
           <View style={styles.step}>
@@ -186,7 +184,7 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
             <FilledButton
               testID="recovery.reset"
               label="Reset Password"
-              color={GREEN}
+              color={BUTTON_GREEN}
               busy={busy}
               onPress={resetPassword}
             />
@@ -330,18 +328,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: "800", color: TRColors.navy },
   stepLine: { fontSize: 13, color: TRColors.slate, marginTop: 2 },
   divider: { marginVertical: 14 },
-  errorBox: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    backgroundColor: "#FEF2F2",
-    borderColor: "#FCA5A5",
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 14,
-  },
-  errorText: { flex: 1, color: "#DC2626", fontSize: 14 },
+  errorGap: { marginBottom: 14 },
   step: { gap: 14 },
   body: { fontSize: 14.5, lineHeight: 20, color: TRColors.slate },
   field: { backgroundColor: "#FFFFFF" },

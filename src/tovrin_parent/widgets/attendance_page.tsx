@@ -110,6 +110,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.present)}
           icon="check-circle"
           color={ATTENDANCE_STATUS_COLORS.present}
+          figureColor={COUNTER_FIGURE_COLORS.present}
           backgroundColor="#E4F7EE"
           testID="attendance.count.present"
         />
@@ -118,6 +119,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.absent)}
           icon="cancel"
           color={ATTENDANCE_STATUS_COLORS.absent}
+          figureColor={COUNTER_FIGURE_COLORS.absent}
           backgroundColor="#FFE7EB"
           testID="attendance.count.absent"
         />
@@ -128,6 +130,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.leave)}
           icon="clock"
           color={ATTENDANCE_STATUS_COLORS.leave}
+          figureColor={COUNTER_FIGURE_COLORS.leave}
           backgroundColor="#FFF3DE"
           testID="attendance.count.leave"
         />
@@ -163,9 +166,14 @@ type AttendanceSummaryCardProps = {
   value: string;
   icon: TRSIcon;
   color: string;
+  /** The figure's colour where the status colour is too pale to read on the card; `color` by default. */
+  figureColor?: string;
   backgroundColor: string;
   testID: string;
 };
+
+/** Darker shades of the status colours, so each counter's figure reads on its pale card. */
+const COUNTER_FIGURE_COLORS = { present: "#047857", absent: "#C81E3A", leave: "#A15C00" } as const;
 
 /** One counter tile; tiles share their row's width equally. */
 export function AttendanceSummaryCard({
@@ -173,6 +181,7 @@ export function AttendanceSummaryCard({
   value,
   icon,
   color,
+  figureColor = color,
   backgroundColor,
   testID,
 }: AttendanceSummaryCardProps) {
@@ -185,7 +194,7 @@ export function AttendanceSummaryCard({
     >
       <TRSIconView icon={icon} color={color} size={30} />
       <Text style={styles.counterLabel}>{label}</Text>
-      <Text testID={`${testID}.value`} style={[styles.counterValue, { color }]}>
+      <Text testID={`${testID}.value`} style={[styles.counterValue, { color: figureColor }]}>
         {value}
       </Text>
     </View>

@@ -388,7 +388,7 @@ function EmptyBox({ text, testID }: { text: string; testID: string }) {
 // ---------------------------------------------------------------------------------------------------------
 
 const RED = "#DC2626";
-const GREEN = "#059669";
+const GREEN = "#047857";
 const SLATE = "#64748B";
 
 const styles = StyleSheet.create({

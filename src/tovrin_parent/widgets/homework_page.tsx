@@ -59,8 +59,8 @@ export type HomeworkPageProps = {
 
 const HOMEWORK_EVENTS: RecordEventFilter = { topicPrefixes: ["homework."], entityTypes: ["homework"] };
 const HOMEWORK_TAB = 1;
-const GREEN = "#16A34A";
-const ORANGE = "#EA580C";
+const GREEN = "#166534";
+const ORANGE = "#9A3412";
 const RED = "#DC2626";
 
 export function HomeworkPage({

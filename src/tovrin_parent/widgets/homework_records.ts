@@ -136,9 +136,9 @@ export type SubjectLook = { accent: string; tile: SubjectTile };
 
 export const HOMEWORK_ACCENTS = {
   violet: TRColors.violet,
-  sky: "#0EA5E9",
-  green: "#16A34A",
-  amber: "#D97706",
+  sky: "#0369A1",
+  green: "#15803D",
+  amber: "#B45309",
   indigo: "#4F46E5",
 } as const;
 

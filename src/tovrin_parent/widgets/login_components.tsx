@@ -550,7 +550,7 @@ const styles = StyleSheet.create({
     fontFamily: ROBOTO,
     fontSize: 12,
     fontWeight: "700",
-    color: "#94A3B8",
+    color: TRColors.slate,
     marginHorizontal: 12,
   },
   activateCard: {

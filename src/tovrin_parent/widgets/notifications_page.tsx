@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: "center", paddingVertical: 9, borderRadius: 12 },
   tabSelected: { backgroundColor: "#FFFFFF", boxShadow: "0px 2px 6px rgba(124, 58, 237, 0.16)" },
-  tabLabel: { fontSize: 13, fontWeight: "700", color: TRColors.slate },
+  tabLabel: { fontSize: 13, fontWeight: "700", color: TRColors.mutedText },
   tabLabelSelected: { color: TRColors.violet },
 
   centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 32 },
@@ -416,7 +416,7 @@ const styles = StyleSheet.create({
   unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: TRColors.violet },
   cardMessage: { marginTop: 4, fontSize: 13.5, lineHeight: 19, color: "#475569" },
   cardFooter: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: 10 },
-  cardTime: { fontSize: 12, color: TRColors.slate, fontWeight: "600" },
+  cardTime: { fontSize: 12, color: TRColors.mutedText, fontWeight: "600" },
   details: { flexDirection: "row", alignItems: "center" },
   detailsText: { fontSize: 12.5, color: TRColors.violet, fontWeight: "700" },
 
