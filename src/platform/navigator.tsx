@@ -556,6 +556,7 @@ function RouteView({ entry, navigator, isCurrent, visible, exiting }: RouteViewP
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: entry.progress }]}>
         <Pressable
           testID="navigator.scrim"
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={dismiss}

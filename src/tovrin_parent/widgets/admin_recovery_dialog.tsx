@@ -156,7 +156,7 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               autoCorrect={false}
               autoCapitalize="none"
               disabled={busy}
-              left={<TextInput.Icon icon="lock-outline" />}
+              left={<TextInput.Icon icon="lock-outline" accessibilityLabel="Password" />}
               right={
                 <TextInput.Icon
                   testID="recovery.password.toggle"
@@ -178,7 +178,7 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               autoCorrect={false}
               autoCapitalize="none"
               disabled={busy}
-              left={<TextInput.Icon icon="lock-outline" />}
+              left={<TextInput.Icon icon="lock-outline" accessibilityLabel="Password" />}
               style={styles.field}
             />
             <FilledButton
@@ -217,7 +217,7 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               returnKeyType="done"
               onSubmitEditing={fetchQuestions}
               disabled={busy}
-              left={<TextInput.Icon icon="account-circle-outline" />}
+              left={<TextInput.Icon icon="account-circle-outline" accessibilityLabel="Account" />}
               style={styles.field}
             />
             <FilledButton

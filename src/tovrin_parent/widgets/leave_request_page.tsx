@@ -219,7 +219,7 @@ export function LeaveRequestPage({
                   maxLength={REASON_MAX_LENGTH}
                   multiline
                   numberOfLines={3}
-                  left={<TextInput.Icon icon="chat-outline" />}
+                  left={<TextInput.Icon icon="chat-outline" accessibilityLabel="Reason" />}
                   outlineStyle={styles.outline}
                   style={styles.reason}
                   accessibilityLabel="Reason"
