@@ -19,7 +19,7 @@ export const TeacherColors = {
   line: "#E7E3F5",
   page: "#F6F5FB",
   surface: TRColors.surface,
-  green: "#059669",
+  green: "#047857",
   red: "#B91C1C",
   amber: "#B45309",
 } as const;

@@ -110,7 +110,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.present)}
           icon="check-circle"
           color={ATTENDANCE_STATUS_COLORS.present}
-          figureColor={COUNTER_FIGURE_COLORS.present}
+          figureColor={STATUS_TEXT_COLORS.present}
           backgroundColor="#E4F7EE"
           testID="attendance.count.present"
         />
@@ -119,7 +119,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.absent)}
           icon="cancel"
           color={ATTENDANCE_STATUS_COLORS.absent}
-          figureColor={COUNTER_FIGURE_COLORS.absent}
+          figureColor={STATUS_TEXT_COLORS.absent}
           backgroundColor="#FFE7EB"
           testID="attendance.count.absent"
         />
@@ -130,7 +130,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.leave)}
           icon="clock"
           color={ATTENDANCE_STATUS_COLORS.leave}
-          figureColor={COUNTER_FIGURE_COLORS.leave}
+          figureColor={STATUS_TEXT_COLORS.leave}
           backgroundColor="#FFF3DE"
           testID="attendance.count.leave"
         />
@@ -172,8 +172,8 @@ type AttendanceSummaryCardProps = {
   testID: string;
 };
 
-/** Darker shades of the status colours, so each counter's figure reads on its pale card. */
-const COUNTER_FIGURE_COLORS = { present: "#047857", absent: "#C81E3A", leave: "#A15C00" } as const;
+/** Darker shades of the status colours, so a figure or title in them reads on the status's pale tint. */
+const STATUS_TEXT_COLORS = { present: "#047857", absent: "#C81E3A", leave: "#A15C00" } as const;
 
 /** One counter tile; tiles share their row's width equally. */
 export function AttendanceSummaryCard({
@@ -357,7 +357,7 @@ function TodayStatusCard({ today, status }: { today: CalendarDate; status: Atten
   const color = ATTENDANCE_STATUS_COLORS[status];
   const texts = ATTENDANCE_TODAY_TEXTS[status];
   const weekday = WEEKDAY_SHORT_NAMES[isoWeekday(today) - 1];
-  const titleColor = status === "nonSchoolDay" ? SLATE_DARK : color;
+  const titleColor = status === "nonSchoolDay" ? SLATE_DARK : STATUS_TEXT_COLORS[status];
   return (
     <View
       testID="attendance.today"
@@ -472,7 +472,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   todayText: { flex: 1, gap: 3 },
-  todayDate: { fontSize: 12.5, fontWeight: "600", color: SLATE },
+  todayDate: { fontSize: 12.5, fontWeight: "600", color: TRColors.mutedText },
   todayTitle: { fontSize: 18, fontWeight: "900" },
   todaySentence: { fontSize: 13.5, lineHeight: 19, color: "#334155" },
 });

@@ -328,6 +328,7 @@ function FieldButton({
           value={value}
           editable={false}
           focusable={false}
+          tabIndex={-1}
           left={<TextInput.Icon icon={icon} />}
           right={trailingIcon ? <TextInput.Icon icon={trailingIcon} /> : undefined}
           outlineStyle={styles.outline}

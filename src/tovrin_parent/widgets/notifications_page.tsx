@@ -38,7 +38,7 @@ import {
 } from "@/tovrin_parent/widgets/notification_centre_records";
 import type { NotificationTab } from "@/tovrin_parent/widgets/notification_centre_records";
 import { NotificationPreferencesPage } from "@/tovrin_parent/widgets/notification_preferences_page";
-import { TRSIconView, withOpacity } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
+import { TRSIconView, darker, withOpacity } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import {
   TRSHeaderActionRow,
   TRSHeaderIconButton,
@@ -310,7 +310,7 @@ function NotificationDetailSheet({
         <View style={styles.sheetHeadText}>
           {typeText ? (
             <View style={[styles.typeChip, { backgroundColor: withOpacity(look.color, 0.12) }]}>
-              <Text style={[styles.typeChipText, { color: look.color }]}>{typeText}</Text>
+              <Text style={[styles.typeChipText, { color: darker(look.color, 0.35) }]}>{typeText}</Text>
             </View>
           ) : null}
           <Text style={styles.sheetTitle} testID="notifications.sheet.title">

@@ -17,7 +17,7 @@ import { withOpacity } from "./colors";
 import { TRSIconView } from "./kit_icon";
 import type { TRSIcon, TRSIconName } from "./kit_icon";
 
-export { withOpacity } from "./colors";
+export { darker, withOpacity } from "./colors";
 export { TRSIconView } from "./kit_icon";
 export type { TRSIcon, TRSIconName, TRSIconRender } from "./kit_icon";
 
