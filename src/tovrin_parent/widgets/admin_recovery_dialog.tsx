@@ -12,6 +12,7 @@ import { isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TRErrorBox } from "@/tovrin_parent/widgets/tr_error_box";
+import { TRTextField } from "@/tovrin_parent/widgets/tr_ui";
 
 type AdminRecoveryDialogProps = { api: ParentApi; identity: string };
 
@@ -145,9 +146,8 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               disabled={busy}
               testID="recovery.answer2"
             />
-            <TextInput
+            <TRTextField
               testID="recovery.password"
-              mode="outlined"
               label="New Password (min 8 characters)"
               accessibilityLabel="New Password (min 8 characters)"
               value={newPassword}
@@ -165,11 +165,9 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
                   onPress={() => setObscure(!obscure)}
                 />
               }
-              style={styles.field}
             />
-            <TextInput
+            <TRTextField
               testID="recovery.confirm"
-              mode="outlined"
               label="Confirm New Password"
               accessibilityLabel="Confirm New Password"
               value={confirm}
@@ -179,7 +177,6 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               autoCapitalize="none"
               disabled={busy}
               left={<TextInput.Icon icon="lock-outline" accessibilityLabel="Password" />}
-              style={styles.field}
             />
             <FilledButton
               testID="recovery.reset"
@@ -203,9 +200,8 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
             <Text style={styles.body}>
               Enter the Admin Email or Mobile number linked to your Super Admin account.
             </Text>
-            <TextInput
+            <TRTextField
               testID="recovery.identity"
-              mode="outlined"
               label="Admin Email or Mobile"
               accessibilityLabel="Admin Email or Mobile"
               placeholder={`e.g. ${RECOVERY_SAMPLE_EMAIL}`}
@@ -218,7 +214,6 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               onSubmitEditing={fetchQuestions}
               disabled={busy}
               left={<TextInput.Icon icon="account-circle-outline" accessibilityLabel="Account" />}
-              style={styles.field}
             />
             <FilledButton
               testID="recovery.find"
@@ -331,7 +326,6 @@ const styles = StyleSheet.create({
   errorGap: { marginBottom: 14 },
   step: { gap: 14 },
   body: { fontSize: 14.5, lineHeight: 20, color: TRColors.slate },
-  field: { backgroundColor: "#FFFFFF" },
   questionBox: {
     backgroundColor: "#F8FAFC",
     borderRadius: 16,

@@ -25,7 +25,7 @@ import {
   receiptHistorySubtitle,
   receiptHistoryTitle,
 } from "@/tovrin_parent/widgets/fees_records";
-import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import type { FeeItem, FeesPayload, ReceiptRecord } from "@/tovrin_parent/widgets/fees_records";
 import {
   FeeItemSheet,
@@ -394,11 +394,11 @@ const SLATE = "#64748B";
 const styles = StyleSheet.create({
   downloadSign: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   summaryRow: { flexDirection: "row", gap: 10 },
+  // The theme's card, tighter and lifted: the page's cards sit in rows and columns with gaps of their own.
   card: {
-    backgroundColor: "#FFFFFF",
+    ...TRTheme.light.card,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: "rgba(124, 58, 237, 0.08)",
+    marginBottom: 0,
     boxShadow: "0px 5px 14px rgba(76, 52, 160, 0.08)",
   },
   summaryCard: { flex: 1, padding: 12, gap: 4 },

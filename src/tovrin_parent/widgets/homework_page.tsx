@@ -42,7 +42,7 @@ import { TRSStudentSummaryCard, withOpacity } from "@/tovrin_parent/widgets/pare
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
 import type { RecordEventFilter } from "@/tovrin_parent/widgets/record_page_frame";
 import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
-import { PackagedPicture } from "@/tovrin_parent/widgets/tr_ui";
+import { PackagedPicture, TRCard } from "@/tovrin_parent/widgets/tr_ui";
 
 export type HomeworkPageProps = {
   student: ChildRecord;
@@ -271,7 +271,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
   // The card's own tap (the details) covers its text; the actions below are buttons of their own beside it,
   // never inside it.
   return (
-    <View style={styles.card}>
+    <TRCard style={styles.card}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -331,7 +331,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
           </Pressable>
         )}
       </View>
-    </View>
+    </TRCard>
   );
 }
 
@@ -561,15 +561,7 @@ const styles = StyleSheet.create({
   filterLabel: { color: "#5B21B6", fontSize: 14, fontWeight: "700" },
   filterLabelSelected: { color: "#FFFFFF" },
 
-  card: {
-    padding: 14,
-    borderRadius: 22,
-    backgroundColor: "#FFFFFF",
-    borderWidth: 1,
-    borderColor: "rgba(124, 58, 237, 0.08)",
-    boxShadow: "0px 4px 14px rgba(76, 52, 160, 0.08)",
-    gap: 12,
-  },
+  card: { padding: 14, marginBottom: 0, boxShadow: "0px 4px 14px rgba(76, 52, 160, 0.08)", gap: 12 },
   cardPressed: { opacity: 0.7 },
   cardTop: { flexDirection: "row", gap: 12 },
   cardText: { flex: 1 },

@@ -39,6 +39,7 @@ import {
   withOpacity,
 } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
+import { TRTextField } from "@/tovrin_parent/widgets/tr_ui";
 
 registerTranslation("en", en);
 
@@ -208,8 +209,7 @@ export function LeaveRequestPage({
               </Menu>
 
               <View>
-                <TextInput
-                  mode="outlined"
+                <TRTextField
                   label="Reason *"
                   placeholder="Enter reason for leave request…"
                   value={form.reason}
@@ -220,7 +220,6 @@ export function LeaveRequestPage({
                   multiline
                   numberOfLines={3}
                   left={<TextInput.Icon icon="chat-outline" accessibilityLabel="Reason" />}
-                  outlineStyle={styles.outline}
                   style={styles.reason}
                   accessibilityLabel="Reason"
                   testID="leave.reason"
@@ -322,8 +321,7 @@ function FieldButton({
     >
       {/* The field only draws the value: the button above is what is read out and focused. */}
       <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <TextInput
-          mode="outlined"
+        <TRTextField
           label={label}
           value={value}
           editable={false}
@@ -331,8 +329,6 @@ function FieldButton({
           tabIndex={-1}
           left={<TextInput.Icon icon={icon} />}
           right={trailingIcon ? <TextInput.Icon icon={trailingIcon} /> : undefined}
-          outlineStyle={styles.outline}
-          style={styles.field}
           testID={`${testID}.value`}
         />
       </View>
@@ -392,9 +388,7 @@ const styles = StyleSheet.create({
   form: { gap: 14 },
   dateRow: { flexDirection: "row", gap: 12 },
   dateField: { flex: 1 },
-  field: { backgroundColor: "#FFFFFF" },
-  outline: { borderRadius: 16 },
-  reason: { backgroundColor: "#FFFFFF", minHeight: 96, maxHeight: 150 },
+  reason: { minHeight: 96, maxHeight: 150 },
   counter: { alignSelf: "flex-end", marginTop: 4, fontSize: 12, color: SLATE },
   attachment: { borderRadius: 16 },
   spinner: { marginVertical: 18 },
