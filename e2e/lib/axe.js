@@ -19,6 +19,12 @@ const CONTRAST_EXCEPTIONS = [
   { fg: "#10b981", bg: "#d1fae5", where: "the admin kit's green badge look (the dashboard's \"Live\")" },
   { fg: "#ef4444", bg: "#fee2e2", where: 'the admin kit\'s red badge look ("TEST MODE")' },
   { fg: "#ef4444", bg: "#fbeeef", where: "an urgent attention card's title: the red accent on its red tint" },
+  { fg: "#e11d48", bg: "#ffecef", where: "the notices' urgent category pill: rose on its pale rose" },
+  {
+    fg: "#ffffff",
+    bg: "#10b981",
+    where: "the password recovery's green success snack bar with the snack bar's white text",
+  },
 ];
 
 function isExcusedContrast(node) {

@@ -620,6 +620,7 @@ function SheetFrame(props: { entry: Entry; onDismiss: () => void; children: Reac
         <View
           {...responder.panHandlers}
           testID="navigator.sheet.handle"
+          accessibilityRole="image"
           accessibilityLabel="Drag to resize"
           style={styles.handleArea}
         >

@@ -21,7 +21,7 @@ export const TeacherColors = {
   surface: TRColors.surface,
   green: "#047857",
   red: "#B91C1C",
-  amber: "#B45309",
+  amber: "#92400E",
 } as const;
 
 const SNACK_MS = 4000;

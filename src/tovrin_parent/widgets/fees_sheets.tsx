@@ -50,7 +50,7 @@ export function YearPickerSheet({
               accessibilityRole="button"
               accessibilityLabel={`Academic Year ${year}`}
               accessibilityState={{ selected }}
-              aria-selected={selected}
+              aria-current={selected ? "true" : undefined}
               onPress={() => onClose(year)}
               style={[styles.yearRow, selected && styles.yearRowSelected]}
             >

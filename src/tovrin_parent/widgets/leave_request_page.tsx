@@ -327,8 +327,8 @@ function FieldButton({
           editable={false}
           focusable={false}
           tabIndex={-1}
-          left={<TextInput.Icon icon={icon} />}
-          right={trailingIcon ? <TextInput.Icon icon={trailingIcon} /> : undefined}
+          left={<TextInput.Icon icon={icon} disabled />}
+          right={trailingIcon ? <TextInput.Icon icon={trailingIcon} disabled /> : undefined}
           testID={`${testID}.value`}
         />
       </View>

@@ -445,7 +445,7 @@ const styles = StyleSheet.create({
     maxWidth: 140,
   },
   pillText: { fontSize: 11.5, fontWeight: "800", flexShrink: 1 },
-  newBadge: { backgroundColor: "#EF4444", borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  newBadge: { backgroundColor: "#DC2626", borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   newText: { color: "#FFFFFF", fontSize: 10.5, fontWeight: "900", letterSpacing: 0.4 },
 
   dateLine: { flexDirection: "row", alignItems: "center", gap: 5, marginTop: 6 },
