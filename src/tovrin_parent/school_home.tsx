@@ -58,9 +58,7 @@ const BAR_HEIGHT = 68;
 
 /** A pushed page's answer as a tab index, or undefined when it is none. */
 export function tabIndexOf(answer: unknown): number | undefined {
-  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 && answer <= 4
-    ? answer
-    : undefined;
+  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 && answer <= 4 ? answer : undefined;
 }
 
 /** The child's id as text, for page keys and record paths ("" when the record has none). */
@@ -143,9 +141,7 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
     const child = currentStudent();
     if (!child) return;
     if (module === "attendance") {
-      void navigator
-        .push<number>(<AttendancePage student={child} repository={repository} />)
-        .then(applyAnswer);
+      void navigator.push<number>(<AttendancePage student={child} repository={repository} />).then(applyAnswer);
     } else if (module === "results") {
       void navigator.push<number>(<ResultsPage student={child} repository={repository} />).then(applyAnswer);
     } else if (module === "notices") {
@@ -327,10 +323,7 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
 
   return (
     <View testID="home.shell" style={styles.page}>
-      <View
-        testID={`home.body.${tab}`}
-        style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}
-      >
+      <View testID={`home.body.${tab}`} style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {body}
       </View>
       <TRSNavigationBar
@@ -350,12 +343,7 @@ const BAR_THEME = TRTheme.light.bottomBar;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F8FAFC" },
   body: { flex: 1 },
-  appBar: {
-    backgroundColor: "#FFFFFF",
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: "#EEF0F5",
-  },
+  appBar: { backgroundColor: "#FFFFFF", paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: "#EEF0F5" },
   appBarTitle: { fontSize: 20, fontWeight: "700", color: TRColors.deepNavy, paddingVertical: 16 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   centreText: { fontSize: 16, color: "#334155", textAlign: "center" },

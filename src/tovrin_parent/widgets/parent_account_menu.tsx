@@ -4,13 +4,13 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import React from "react";
-import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { presentText } from "@/platform/json";
 import { showDialog, showModalBottomSheet } from "@/platform/navigator";
 import { AppConfig } from "@/tovrin_parent/config";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { ParentProfilePage } from "@/tovrin_parent/widgets/parent_profile_page";
 import { TRChildAvatar } from "@/tovrin_parent/widgets/tr_ui";
 
@@ -89,10 +89,7 @@ export function childRowTexts(child: ChildRecord): { title: string; subtitle: st
 }
 
 /** Resolves with the index of the chosen child, or undefined when the sheet is dismissed. */
-export function showChildrenSheet(
-  children: readonly ChildRecord[],
-  selected: number,
-): Promise<number | undefined> {
+export function showChildrenSheet(children: readonly ChildRecord[], selected: number): Promise<number | undefined> {
   return showModalBottomSheet<number>((close) => (
     <ChildrenSheet records={children} selected={selected} onChoose={close} />
   ));
@@ -165,12 +162,7 @@ export function contactDetailsOf(record: ChildRecord): { mobile: string; email: 
 export function showContactInfoDialog(record: ChildRecord): Promise<void> {
   const { mobile, email } = contactDetailsOf(record);
   return showDialog<void>((close) => (
-    <AccountDialog
-      testID="account.contact"
-      title="Contact Information"
-      buttonLabel="Close"
-      onClose={() => close()}
-    >
+    <AccountDialog testID="account.contact" title="Contact Information" buttonLabel="Close" onClose={() => close()}>
       <Text testID="account.contact.mobile" style={styles.body}>{`Mobile: ${mobile}`}</Text>
       <Text testID="account.contact.email" style={styles.body}>{`Email: ${email}`}</Text>
       <Text style={styles.note}>{AccountTexts.contactNote}</Text>
@@ -180,12 +172,7 @@ export function showContactInfoDialog(record: ChildRecord): Promise<void> {
 
 export function showPasswordDialog(): Promise<void> {
   return showDialog<void>((close) => (
-    <AccountDialog
-      testID="account.password"
-      title="Change Password / PIN"
-      buttonLabel="OK"
-      onClose={() => close()}
-    >
+    <AccountDialog testID="account.password" title="Change Password / PIN" buttonLabel="OK" onClose={() => close()}>
       <Text style={styles.body}>{AccountTexts.password}</Text>
     </AccountDialog>
   ));
@@ -211,12 +198,7 @@ export function showHelpSupportDialog(): Promise<void> {
 export function showPrivacyPolicyDialog(): Promise<void> {
   const text = `${AccountTexts.privacy}\n\n${AccountTexts.privacyContact}\n${SchoolContact.email}\n${SchoolContact.helpline}`;
   return showDialog<void>((close) => (
-    <AccountDialog
-      testID="account.privacy"
-      title="Privacy Policy"
-      buttonLabel="Close"
-      onClose={() => close()}
-    >
+    <AccountDialog testID="account.privacy" title="Privacy Policy" buttonLabel="Close" onClose={() => close()}>
       <ScrollView style={styles.scrollText}>
         <Text testID="account.privacy.text" style={styles.body}>
           {text}

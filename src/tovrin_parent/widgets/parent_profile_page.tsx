@@ -152,12 +152,7 @@ export function ParentProfilePage(props: ParentProfilePageProps) {
             <View style={styles.cardRow}>
               <TRParentAvatar size={102} />
               <View style={styles.cardDetails}>
-                <Text
-                  testID="profile.parentName"
-                  numberOfLines={2}
-                  ellipsizeMode="tail"
-                  style={styles.parentName}
-                >
+                <Text testID="profile.parentName" numberOfLines={2} ellipsizeMode="tail" style={styles.parentName}>
                   {texts.parentName}
                 </Text>
                 <ContactLine icon="phone" text={texts.phone} testID="profile.phone" />

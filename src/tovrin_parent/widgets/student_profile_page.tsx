@@ -4,13 +4,13 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps, ReactNode } from "react";
 import React from "react";
-import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { firstPresent, isJsonObject, presentText } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import { showSnackBar } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TovrinPageHeader, TRSHeaderIconButton } from "@/tovrin_parent/widgets/tovrin_page_header";
 import { PackagedPicture, TRChildAvatar } from "@/tovrin_parent/widgets/tr_ui";
 
@@ -42,10 +42,7 @@ export const STUDENT_PROFILE_KEYS = {
   gender: { main: "gender", alternatives: ["sex"] },
   transport: { main: "transport", alternatives: ["transport_mode", "bus_route"] },
   address: { main: "address", alternatives: ["residential_address", "addr"] },
-  contactName: {
-    main: "mother_name",
-    alternatives: ["mother", "parent_name", "guardian_name", "father_name"],
-  },
+  contactName: { main: "mother_name", alternatives: ["mother", "parent_name", "guardian_name", "father_name"] },
   contactRelation: { main: "mother_relation", alternatives: [] },
   contactPhone: { main: "mother_phone", alternatives: ["phone", "mobile", "contact"] },
   academicYear: { main: "academic_year", alternatives: ["academic_session", "session"] },
@@ -72,14 +69,11 @@ function lookUp(student: JsonObject, keys: FieldKeys): Lookup {
   let key: string | undefined = keys.main;
   let value = student[keys.main];
   if (presentText(value) === undefined) {
-    key = keys.alternatives.find(
-      (alternative) => student[alternative] !== null && student[alternative] !== undefined,
-    );
+    key = keys.alternatives.find((alternative) => student[alternative] !== null && student[alternative] !== undefined);
     value = key === undefined ? undefined : student[key];
   }
   const text = presentText(value);
-  if (text === undefined || text === MISSING_VALUE || text === "null")
-    return { text: undefined, key: undefined };
+  if (text === undefined || text === MISSING_VALUE || text === "null") return { text: undefined, key: undefined };
   return { text, key };
 }
 
@@ -96,15 +90,7 @@ export function studentContactRelation(student: ChildRecord): string {
   return (nameKey && RELATION_BY_NAME_KEY[nameKey]) || MISSING_VALUE;
 }
 
-const NAME_KEYS = [
-  "name",
-  "student_name",
-  "full_name",
-  "first_name",
-  "firstName",
-  "studentName",
-  "child_name",
-];
+const NAME_KEYS = ["name", "student_name", "full_name", "first_name", "firstName", "studentName", "child_name"];
 const NESTED_NAME_KEYS = ["name", "student_name"];
 const ADMISSION_KEYS = ["admission_no", "admission_number", "adm_no"];
 
@@ -124,12 +110,7 @@ export function studentProfileName(student: ChildRecord): string {
   return admission === undefined ? UNNAMED_STUDENT : `Student (${admission})`;
 }
 
-export function StudentProfileView({
-  student,
-  onEditContact,
-  onEditAcademicYear,
-  onOpenSettings,
-}: StudentProfileViewProps) {
+export function StudentProfileView({ student, onEditContact, onEditAcademicYear, onOpenSettings }: StudentProfileViewProps) {
   const value = (field: StudentProfileField) => studentProfileValue(student, field);
   const phone = value("contactPhone");
 
@@ -155,107 +136,31 @@ export function StudentProfileView({
         <View testID="studentProfile.details" style={styles.card}>
           <Text style={styles.cardTitle}>Student Details</Text>
           <TwoColumnRow
-            left={
-              <InfoItem
-                field="className"
-                icon="school-outline"
-                tint={TINTS.violet}
-                label="Class"
-                value={value("className")}
-              />
-            }
-            right={
-              <InfoItem
-                field="section"
-                icon="account-group-outline"
-                tint={TINTS.blue}
-                label="Section"
-                value={value("section")}
-              />
-            }
+            left={<InfoItem field="className" icon="school-outline" tint={TINTS.violet} label="Class" value={value("className")} />}
+            right={<InfoItem field="section" icon="account-group-outline" tint={TINTS.blue} label="Section" value={value("section")} />}
           />
           <Divider />
           <TwoColumnRow
-            left={
-              <InfoItem
-                field="admissionNo"
-                icon="card-account-details-outline"
-                tint={TINTS.amber}
-                label="Admission No."
-                value={value("admissionNo")}
-              />
-            }
-            right={
-              <InfoItem
-                field="rollNo"
-                icon="pound"
-                tint={TINTS.teal}
-                label="Roll No."
-                value={value("rollNo")}
-              />
-            }
+            left={<InfoItem field="admissionNo" icon="card-account-details-outline" tint={TINTS.amber} label="Admission No." value={value("admissionNo")} />}
+            right={<InfoItem field="rollNo" icon="pound" tint={TINTS.teal} label="Roll No." value={value("rollNo")} />}
           />
           <Divider />
           <TwoColumnRow
-            left={
-              <InfoItem
-                field="dateOfBirth"
-                icon="calendar-month-outline"
-                tint={TINTS.pink}
-                label="Date of Birth"
-                value={value("dateOfBirth")}
-              />
-            }
-            right={
-              <InfoItem
-                field="bloodGroup"
-                icon="water-outline"
-                tint={TINTS.red}
-                label="Blood Group"
-                value={value("bloodGroup")}
-              />
-            }
+            left={<InfoItem field="dateOfBirth" icon="calendar-month-outline" tint={TINTS.pink} label="Date of Birth" value={value("dateOfBirth")} />}
+            right={<InfoItem field="bloodGroup" icon="water-outline" tint={TINTS.red} label="Blood Group" value={value("bloodGroup")} />}
           />
           <Divider />
           <TwoColumnRow
-            left={
-              <InfoItem
-                field="gender"
-                icon="account-outline"
-                tint={TINTS.blue}
-                label="Gender"
-                value={value("gender")}
-              />
-            }
-            right={
-              <InfoItem
-                field="transport"
-                icon="bus-school"
-                tint={TINTS.amber}
-                label="Transport"
-                value={value("transport")}
-              />
-            }
+            left={<InfoItem field="gender" icon="account-outline" tint={TINTS.blue} label="Gender" value={value("gender")} />}
+            right={<InfoItem field="transport" icon="bus-school" tint={TINTS.amber} label="Transport" value={value("transport")} />}
           />
           <Divider />
-          <InfoItem
-            field="address"
-            icon="map-marker-outline"
-            tint={TINTS.green}
-            label="Address"
-            value={value("address")}
-            maxLines={2}
-          />
+          <InfoItem field="address" icon="map-marker-outline" tint={TINTS.green} label="Address" value={value("address")} maxLines={2} />
         </View>
 
         <View style={styles.pairRow}>
           <View testID="studentProfile.contact" style={[styles.card, styles.half]}>
-            <CardHeading
-              icon="phone-outline"
-              title="Parent Contact"
-              onEdit={onEditContact}
-              testID="studentProfile.contact.edit"
-            />
+            <CardHeading icon="phone-outline" title="Parent Contact" onEdit={onEditContact} testID="studentProfile.contact.edit" />
             <View style={styles.contactRow}>
               <PackagedPicture
                 name="assets/mother_avatar.png"
@@ -271,11 +176,7 @@ export function StudentProfileView({
                 <Text testID="studentProfile.contact.name" numberOfLines={2} style={styles.contactName}>
                   {value("contactName")}
                 </Text>
-                <Text
-                  testID="studentProfile.contact.relation"
-                  numberOfLines={1}
-                  style={styles.contactRelation}
-                >
+                <Text testID="studentProfile.contact.relation" numberOfLines={1} style={styles.contactRelation}>
                   {studentContactRelation(student)}
                 </Text>
               </View>
@@ -297,12 +198,7 @@ export function StudentProfileView({
           </View>
 
           <View testID="studentProfile.year" style={[styles.card, styles.half]}>
-            <CardHeading
-              icon="cash-multiple"
-              title="Academic Year"
-              onEdit={onEditAcademicYear}
-              testID="studentProfile.year.edit"
-            />
+            <CardHeading icon="cash-multiple" title="Academic Year" onEdit={onEditAcademicYear} testID="studentProfile.year.edit" />
             <View style={styles.yearPanel}>
               <MaterialCommunityIcons name="calendar-check-outline" size={22} color="#16A34A" />
               <Text testID="studentProfile.year.value" numberOfLines={2} style={styles.yearText}>
@@ -426,13 +322,7 @@ const styles = StyleSheet.create({
     boxShadow: "0px 6px 16px rgba(30, 27, 75, 0.06)",
   },
   mainCard: { alignItems: "center", gap: 12 },
-  avatarRing: {
-    padding: 5,
-    borderRadius: 60,
-    borderWidth: 3,
-    borderColor: "#DDD6FE",
-    backgroundColor: "#F5F3FF",
-  },
+  avatarRing: { padding: 5, borderRadius: 60, borderWidth: 3, borderColor: "#DDD6FE", backgroundColor: "#F5F3FF" },
   name: { fontSize: 22, fontWeight: "900", color: TRColors.deepNavy, textAlign: "center" },
   cardTitle: { fontSize: 17, fontWeight: "800", color: TRColors.deepNavy, marginBottom: 8 },
   twoCol: { flexDirection: "row", alignItems: "center" },

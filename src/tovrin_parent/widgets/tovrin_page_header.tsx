@@ -10,12 +10,12 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import React, { Children, Fragment, createContext, isValidElement, useContext, useState } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useNavigator, useRoute } from "@/platform/navigator";
 import { pictureFor } from "@/tovrin_parent/assets";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TRSIconView } from "@/tovrin_parent/widgets/parent_redesign/kit_icon";
 import type { TRSIcon } from "@/tovrin_parent/widgets/parent_redesign/kit_icon";
 import { TRSchoolLogo } from "@/tovrin_parent/widgets/tr_ui";

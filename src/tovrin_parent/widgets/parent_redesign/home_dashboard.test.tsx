@@ -113,6 +113,15 @@ function expectVir() {
   expectText(now.homework, "English \u2014 Poem");
 }
 
+const refreshing = () => screen.getByTestId("dashboard.scroll").props.refreshControl.props.refreshing;
+
+/** Pulls the page down without waiting for the refresh to end. */
+function startRefresh() {
+  act(() => {
+    void screen.getByTestId("dashboard.scroll").props.refreshControl.props.onRefresh();
+  });
+}
+
 describe("loading", () => {
   it("claims nothing until the answers are read, then shows them", async () => {
     const api = new FakeParentApi();
@@ -147,10 +156,7 @@ describe("loading", () => {
     script(api, "12", AANYA_RECORDS);
     await show(<ParentHomeDashboard {...props(api, AANYA)} />);
     hold(api, "12");
-    const refreshing = () => screen.getByTestId("dashboard.scroll").props.refreshControl.props.refreshing;
-    act(() => {
-      void screen.getByTestId("dashboard.scroll").props.refreshControl.props.onRefresh();
-    });
+    startRefresh();
     expect(refreshing()).toBe(true);
     await release(api, "12", VIR_RECORDS);
     expect(refreshing()).toBe(false);
@@ -161,10 +167,7 @@ describe("loading", () => {
     script(api, "12", AANYA_RECORDS);
     await show(<ParentHomeDashboard {...props(api, AANYA)} />);
     hold(api, "12");
-    const refreshing = () => screen.getByTestId("dashboard.scroll").props.refreshControl.props.refreshing;
-    act(() => {
-      void screen.getByTestId("dashboard.scroll").props.refreshControl.props.onRefresh();
-    });
+    startRefresh();
     await act(async () => api.releaseFailure("GET", path("12", "attendance")));
     expect(refreshing()).toBe(true);
     await act(async () => {
