@@ -348,7 +348,8 @@ function StudentTile({ record, testID }: { record: JsonObject; testID: string })
 function TimetableTab({ timetable, exams }: { timetable: JsonObject[]; exams: JsonObject }) {
   const examList = examCards(exams);
   return (
-    <ScrollView contentContainerStyle={styles.tabContent}>
+    // Nothing in it takes the focus, so the list itself does, to be scrolled from the keyboard.
+    <ScrollView contentContainerStyle={styles.tabContent} tabIndex={0}>
       <SectionHeading title="Assigned Class Timetable" testID="teacher.timetable.heading" />
       {timetable.length === 0 ? (
         <EmptyCard

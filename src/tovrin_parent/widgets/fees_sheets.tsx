@@ -292,7 +292,7 @@ function DownloadRow({
 // ---------------------------------------------------------------------------------------------------------
 
 const GREEN = "#047857";
-const RED = "#DC2626";
+const RED = "#B91C1C";
 const SLATE = "#64748B";
 
 const styles = StyleSheet.create({

@@ -289,8 +289,8 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
             </Text>
           ) : null}
           <View style={styles.dueLine}>
-            <MaterialCommunityIcons name="clock-outline" size={14} color={done ? "#94A3B8" : RED} />
-            <Text testID={`${testID}.due`} style={[styles.dueText, { color: done ? "#94A3B8" : RED }]}>
+            <MaterialCommunityIcons name="clock-outline" size={14} color={done ? TRColors.slate : RED} />
+            <Text testID={`${testID}.due`} style={[styles.dueText, { color: done ? TRColors.slate : RED }]}>
               {homeworkCardDue(record)}
             </Text>
             <Text style={styles.teacherText} numberOfLines={1}>

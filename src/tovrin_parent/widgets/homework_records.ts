@@ -137,7 +137,7 @@ export type SubjectLook = { accent: string; tile: SubjectTile };
 export const HOMEWORK_ACCENTS = {
   violet: TRColors.violet,
   sky: "#0369A1",
-  green: "#15803D",
+  green: "#166534",
   amber: "#B45309",
   indigo: "#4F46E5",
 } as const;

@@ -78,8 +78,7 @@ function open(api: FakeParentApi, student: Record<string, unknown> = STUDENT) {
 }
 
 function fieldText(testID: string) {
-  // The field only draws the value for the eye; its button is what assistive technology reads.
-  return screen.getByTestId(`${testID}.value`, { includeHiddenElements: true }).props.value;
+  return screen.getByTestId(`${testID}.value`).props.children;
 }
 
 async function fillForm(reason = "  Fever and cough  ") {

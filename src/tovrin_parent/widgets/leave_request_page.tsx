@@ -26,18 +26,20 @@ import {
   leavePickerRange,
   leaveRequestInput,
 } from "@/tovrin_parent/widgets/leave_records";
-import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import type { LeaveForm, LeaveRequestRecord } from "@/tovrin_parent/widgets/leave_records";
 import {
   TRSBottomNavigation,
   TRSGlossyIcon,
   TRSGradientButton,
+  TRSIconView,
   TRSPastelCard,
   TRSSectionHeading,
   TRSStatusChip,
   TRSStudentSummaryCard,
   withOpacity,
 } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
+import type { TRSIconName } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
 import { TRTextField } from "@/tovrin_parent/widgets/tr_ui";
 
@@ -295,14 +297,17 @@ function failureText(error: unknown): string {
 type FieldButtonProps = {
   label: string;
   value: string;
-  icon: string;
-  trailingIcon?: string;
+  icon: TRSIconName;
+  trailingIcon?: TRSIconName;
   accessibilityLabel: string;
   onPress: () => void;
   testID: string;
 };
 
-/** An outlined field that opens a picker when tapped; it cannot be typed into. */
+/**
+ * A field that opens a picker when tapped; it cannot be typed into, so it is drawn in the theme's field look
+ * (no text box inside a button): the label small above the value, or in the value's place while it is empty.
+ */
 function FieldButton({
   label,
   value,
@@ -319,18 +324,16 @@ function FieldButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
     >
-      {/* The field only draws the value: the button above is what is read out and focused. */}
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <TRTextField
-          label={label}
-          value={value}
-          editable={false}
-          focusable={false}
-          tabIndex={-1}
-          left={<TextInput.Icon icon={icon} disabled />}
-          right={trailingIcon ? <TextInput.Icon icon={trailingIcon} disabled /> : undefined}
-          testID={`${testID}.value`}
-        />
+      <View style={styles.fieldFace}>
+        <TRSIconView icon={icon} size={22} color={TRColors.mutedText} />
+        <View style={styles.fieldText}>
+          <Text style={value ? styles.fieldLabel : styles.fieldPlaceholder}>{label}</Text>
+          {/* Empty until a value is chosen; the label above then stands in its place. */}
+          <Text testID={`${testID}.value`} style={value ? styles.fieldValue : styles.fieldEmpty}>
+            {value}
+          </Text>
+        </View>
+        {trailingIcon ? <TRSIconView icon={trailingIcon} size={22} color={TRColors.mutedText} /> : null}
       </View>
     </Pressable>
   );
@@ -380,6 +383,8 @@ const SLATE = "#64748B";
 const FAILURE_RED = "#B91C1C";
 const CARD_COLORS = ["#FFFFFF", "#F9F7FF"] as const;
 
+const FIELD = TRTheme.light.field;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F8FAFC" },
   scroll: { flex: 1 },
@@ -389,6 +394,22 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: "row", gap: 12 },
   dateField: { flex: 1 },
   reason: { minHeight: 96, maxHeight: 150 },
+  fieldFace: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: FIELD.padding - 4,
+    borderRadius: FIELD.radius,
+    borderWidth: FIELD.borderWidth,
+    borderColor: FIELD.borderColor,
+    backgroundColor: FIELD.fill,
+  },
+  fieldText: { flex: 1 },
+  fieldLabel: { fontSize: 12, color: TRColors.mutedText },
+  fieldValue: { fontSize: 16, color: TRColors.navy },
+  fieldPlaceholder: { fontSize: 16, color: TRColors.mutedText },
+  fieldEmpty: { height: 0 },
   counter: { alignSelf: "flex-end", marginTop: 4, fontSize: 12, color: SLATE },
   attachment: { borderRadius: 16 },
   spinner: { marginVertical: 18 },

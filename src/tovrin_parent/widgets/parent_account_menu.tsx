@@ -119,7 +119,7 @@ export function ChildrenSheet({ records, selected, onChoose }: ChildrenSheetProp
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-current={isSelected ? "true" : undefined}
               onPress={() => onChoose(index)}
               style={({ pressed }) => [styles.childRow, pressed && styles.pressed]}
             >
