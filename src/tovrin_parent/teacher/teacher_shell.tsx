@@ -403,7 +403,8 @@ function TimetableTab({ timetable, exams }: { timetable: JsonObject[]; exams: Js
 function ProfileTab({ profile, notices }: { profile: JsonObject; notices: JsonObject[] }) {
   const card = profileCard(profile);
   return (
-    <ScrollView contentContainerStyle={styles.tabContent}>
+    // Nothing in it takes the focus, so the list itself does, to be scrolled from the keyboard.
+    <ScrollView contentContainerStyle={styles.tabContent} tabIndex={0}>
       <TeacherCard style={styles.profile} testID="teacher.profile">
         <View style={styles.profileIcon}>
           <MaterialCommunityIcons name="account-tie" size={34} color={TeacherColors.violet} />

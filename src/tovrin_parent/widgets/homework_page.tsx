@@ -685,7 +685,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: "#FFFFFF",
   },
-  bodyLabel: { position: "absolute", fontSize: 7.5, fontWeight: "800", color: "#15803D" },
+  bodyLabel: { position: "absolute", fontSize: 7.5, fontWeight: "800", color: GREEN },
   bodyHead: { top: 3 },
   bodyEyes: { left: 3, top: 26 },
   bodyArm: { right: 3, bottom: 8 },
