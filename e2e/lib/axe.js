@@ -63,9 +63,18 @@ async function findViolations(page) {
   return violations;
 }
 
+// A screen can be caught while a colour or a position is still animating (a chip fading to its selected
+// colour); findings are confirmed by scanning again once such a change has had time to end.
+const SETTLE_MS = 350;
+const SCANS = 3;
+
 /** Fails, listing every violation and the elements it was found on, when the page breaks a WCAG 2 A or AA rule. */
 async function scanPage(page, what = "the page") {
-  const violations = await findViolations(page);
+  let violations = await findViolations(page);
+  for (let scan = 1; scan < SCANS && violations.length > 0; scan += 1) {
+    await page.waitForTimeout(SETTLE_MS);
+    violations = await findViolations(page);
+  }
   if (violations.length === 0) return;
   const lines = violations.flatMap((violation) => [
     `${violation.id}: ${violation.help} (${violation.nodes.length})`,

@@ -55,7 +55,8 @@ export function TRTextField({ style, outlineStyle, contentStyle, ...rest }: TRTe
       {...rest}
       style={[{ backgroundColor: field.fill }, style]}
       outlineStyle={[{ borderRadius: field.radius }, outlineStyle]}
-      contentStyle={[{ paddingHorizontal: field.padding }, contentStyle]}
+      // With a leading icon the toolkit places the text after the icon itself.
+      contentStyle={[rest.left ? null : { paddingHorizontal: field.padding }, contentStyle]}
     />
   );
 }
