@@ -109,7 +109,7 @@ export function SchoolDocumentPage({ document, student }: SchoolDocumentPageProp
   return (
     <View style={styles.page} testID="reportCard.page">
       <TovrinPageHeader title="Report Card" subtitle="Academic performance record" showBack />
-      <ScrollView contentContainerStyle={styles.scroll} testID="reportCard.scroll">
+      <ScrollView contentContainerStyle={styles.scroll} testID="reportCard.scroll" tabIndex={0}>
         <View style={styles.card}>
           <View style={styles.band} />
           <View style={styles.letterhead}>
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   summary: { marginTop: 16, padding: 12, borderRadius: 14, backgroundColor: "#F8F5FF", gap: 6 },
   details: { marginTop: 12, gap: 6 },
   detail: { flexDirection: "row" },
-  detailLabel: { width: 132, fontSize: 13.5, fontWeight: "600", color: TRColors.slate },
+  detailLabel: { width: 132, fontSize: 13.5, fontWeight: "600", color: TRColors.mutedText },
   detailValue: { flex: 1, fontSize: 14, fontWeight: "600", color: TRColors.deepNavy },
 
   table: { marginTop: 16, borderWidth: 1, borderColor: GRID, borderBottomWidth: 0 },
