@@ -7,7 +7,7 @@ const secretName = "/([Tt]oken|[Pp]assword|[Ss]ecret|[Aa]uthorization)/";
 module.exports = [
   ...expoConfig,
   {
-    ignores: ["dist/**", "node_modules/**", "e2e/artifacts/**", ".expo/**", "android/**", "ios/**"],
+    ignores: ["dist/**", "dist-android/**", "node_modules/**", "e2e/artifacts/**", ".expo/**", "android/**", "ios/**", ".bench/**"],
   },
   {
     files: ["**/*.js", "scripts/**", "dev/**", "e2e/**"],

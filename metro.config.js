@@ -19,4 +19,8 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, "node_modules", ".cache", "metro", settingsKey) }),
 ];
 
+// The benchmark's builds and its floor project (which links this checkout's node_modules) are no part of the app.
+const benchDir = path.join(__dirname, ".bench").replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], new RegExp(`^${benchDir}[\\/]`));
+
 module.exports = config;

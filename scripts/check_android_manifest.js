@@ -1,5 +1,5 @@
-// Checks the Android manifest that the app config produces: no backup, no cleartext traffic, and no permission
-// but INTERNET. The project is copied to a temporary directory (node_modules linked, not copied) and
+// Checks the Android manifest that the app config produces: no backup, no device-to-device transfer of app data,
+// no cleartext traffic, and no permission but INTERNET. The project is copied to a temporary directory (node_modules linked, not copied) and
 // `expo prebuild` runs there offline, so the working tree never gets an android/ folder.
 //
 //   node scripts/check_android_manifest.js [--keep]     (--keep leaves the temporary copy for a look)
@@ -9,7 +9,17 @@ const os = require("node:os");
 const path = require("node:path");
 
 const root = path.resolve(__dirname, "..");
-const SKIPPED = new Set(["node_modules", ".git", "android", "ios", "dist", ".expo", "web-build"]);
+const SKIPPED = new Set([
+  "node_modules",
+  ".git",
+  "android",
+  "ios",
+  "dist",
+  "dist-android",
+  ".bench",
+  ".expo",
+  "web-build",
+]);
 const ALLOWED_PERMISSIONS = new Set(["android.permission.INTERNET"]);
 
 function copyProject(target) {
@@ -55,6 +65,68 @@ function withoutComments(xml) {
   return xml.replace(/<!--[\s\S]*?-->/g, "");
 }
 
+// Every domain an app's data can live in; the backup and transfer rules must exclude each of them.
+const DATA_DOMAINS = [
+  "root",
+  "file",
+  "database",
+  "sharedpref",
+  "external",
+  "device_root",
+  "device_file",
+  "device_database",
+  "device_sharedpref",
+];
+
+/** The problems of one rules section: an include, or a domain that is not excluded as a whole. */
+function sectionProblems(section, label) {
+  if (section === undefined) return [`${label} is missing`];
+  const problems = [];
+  if (/<include[\s/>]/.test(section)) problems.push(`${label} includes data`);
+  const excluded = new Set(
+    tagsOf(section, "exclude")
+      .filter((rule) => rule.path === "." || rule.path === "")
+      .map((rule) => rule.domain),
+  );
+  const missing = DATA_DOMAINS.filter((domain) => !excluded.has(domain));
+  if (missing.length > 0) problems.push(`${label} does not exclude ${missing.join(", ")}`);
+  return problems;
+}
+
+function sectionOf(xml, element) {
+  return new RegExp(`<${element}(?:\\s[^>]*)?>([\\s\\S]*?)</${element}>`).exec(xml)?.[1];
+}
+
+/**
+ * Android 12 and later copy app data on a device-to-device transfer unless the data extraction rules exclude it;
+ * older versions read the full-backup rules. Both must exclude every domain.
+ */
+function checkBackupRules(mainDir, application) {
+  const readRules = (attribute) => {
+    const reference = application[attribute];
+    if (!reference) return { problem: `${attribute} is unset` };
+    const file = path.join(mainDir, "res", "xml", `${reference.replace(/^@xml\//, "")}.xml`);
+    if (!fs.existsSync(file)) return { problem: `the rules ${reference} of ${attribute} are missing` };
+    return { xml: withoutComments(fs.readFileSync(file, "utf8")) };
+  };
+  const problems = [];
+  const extraction = readRules("android:dataExtractionRules");
+  if (extraction.problem) problems.push(extraction.problem);
+  else {
+    problems.push(...sectionProblems(sectionOf(extraction.xml, "cloud-backup"), "the cloud-backup rules"));
+    problems.push(
+      ...sectionProblems(sectionOf(extraction.xml, "device-transfer"), "the device-transfer rules"),
+    );
+  }
+  const fullBackup = readRules("android:fullBackupContent");
+  if (fullBackup.problem) problems.push(fullBackup.problem);
+  else
+    problems.push(
+      ...sectionProblems(sectionOf(fullBackup.xml, "full-backup-content"), "the full-backup rules"),
+    );
+  return problems;
+}
+
 /** The reasons the manifest is not acceptable; empty when it is. */
 function checkManifest(mainDir) {
   const problems = [];
@@ -67,6 +139,7 @@ function checkManifest(mainDir) {
       `android:allowBackup is ${JSON.stringify(application["android:allowBackup"] ?? "unset")}, not "false"`,
     );
   }
+  problems.push(...checkBackupRules(mainDir, application));
   if (application["android:usesCleartextTraffic"] === "true") {
     problems.push('android:usesCleartextTraffic is "true"');
   }
@@ -106,7 +179,9 @@ function main() {
       for (const problem of problems) console.error(`  - ${problem}`);
       process.exitCode = 1;
     } else {
-      console.log("The Android manifest is acceptable: no backup, no cleartext traffic, only INTERNET.");
+      console.log(
+        "The Android manifest is acceptable: no backup or device transfer, no cleartext traffic, only INTERNET.",
+      );
     }
   } finally {
     if (keep) console.log(`The prebuilt copy is in ${work}`);

@@ -9,6 +9,7 @@
 // what the Admin's next session status lists. Every change publishes one event.
 const { addDays, dateText, parseDateText, timestampText } = require("./dates");
 const { forbidden, invalid, notFound } = require("./http");
+const { LONG_DEMO_CHILD } = require("./seed");
 
 const ADMIN_ROLES = ["Admin", "Super Admin"];
 const SUPER_ADMIN = "Super Admin";
@@ -222,14 +223,21 @@ function seedStudents(world, classes) {
   return students;
 }
 
-/** Months of the school year from April up to this month, each due on the 10th. */
+/**
+ * Months of the school year from April up to this month, each due on the 10th. The child of the long demo data
+ * has a full year of them, up to this month, the last four unpaid.
+ */
 function seedFeeMonths(student, today) {
+  const fullYear = student.seedChildId === LONG_DEMO_CHILD;
   const startYear = today.getMonth() >= 3 ? today.getFullYear() : today.getFullYear() - 1;
   const fee = (1800 + student.class_id * 200) * 100;
   const months = [];
-  const unpaidRecent = Math.floor(hashed(student.id) * 4) - 1; // -1 to 2: up to the last three months unpaid
+  // -1 to 2: up to the last three months unpaid
+  const unpaidRecent = fullYear ? 3 : Math.floor(hashed(student.id) * 4) - 1;
   for (let k = 0; ; k += 1) {
-    const first = new Date(startYear, 3 + k, 1);
+    const first = fullYear
+      ? new Date(today.getFullYear(), today.getMonth() - 11 + k, 1)
+      : new Date(startYear, 3 + k, 1);
     if (first > today) break;
     const due = new Date(first.getFullYear(), first.getMonth(), 10);
     months.push({

@@ -190,6 +190,11 @@ describe("admin routes", () => {
       body: { role: "Admin", permissions: { "rbac.manage": true } },
     });
     expect(locked.status).toBe(422);
+
+    // A reset gives the Admin back the permissions she was seeded with.
+    server.reset();
+    const afterReset = (await call("GET", "/api/auth/status", { token: await asAdmin() })).body;
+    expect(afterReset.permissions).toContain("analytics.view");
   });
 
   it("creates notices, homework and notifications with integer ids", async () => {

@@ -59,7 +59,7 @@ function dateOf(value, fallback) {
 }
 
 function controlRoutes(router, context) {
-  const { state, events, sessions, now, reset, requestLog } = context;
+  const { state, events, sessions, now, reset, requestLog, faults } = context;
 
   router.post("/__sim/reset", () => {
     reset();
@@ -299,6 +299,25 @@ function controlRoutes(router, context) {
   router.post("/__sim/expire-access", ({ body }) => {
     const user = userOf(state(), body);
     return { ok: true, expired: sessions.expireAccess(user.id) };
+  });
+
+  // While blocked, every renewal's connection drops without an answer, as when the network fails mid-session.
+  router.post("/__sim/block-renewal", ({ body }) => {
+    if (typeof body.blocked !== "boolean") throw invalid("blocked must be true or false.");
+    faults.renewalBlocked = body.blocked;
+    return { ok: true, blocked: faults.renewalBlocked };
+  });
+
+  // The next `times` writes (POST or DELETE) to the API path are carried out and answered 201 without a body.
+  router.post("/__sim/empty-write", ({ body }) => {
+    const route = text(body.route, "route", { max: 300 });
+    if (!route.startsWith("/api/")) throw invalid("route is an API path beginning with /api/.");
+    const times = body.times ?? 1;
+    if (!Number.isInteger(times) || times < 0 || times > 100)
+      throw invalid("times must be a whole number from 0 to 100.");
+    if (times === 0) faults.emptyWrites.delete(route);
+    else faults.emptyWrites.set(route, times);
+    return { ok: true, route, times };
   });
 }
 

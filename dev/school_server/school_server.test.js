@@ -166,6 +166,30 @@ describe("the session", () => {
     ).toBe(401);
   });
 
+  it("drops every renewal's connection while renewals are blocked", async () => {
+    const session = await signIn();
+    await call("POST", "/__sim/block-renewal", { body: { blocked: true } });
+    const renewal = call("POST", api("/api/auth/refresh"), { body: { refresh_token: session.refresh_token } });
+    await expect(renewal).rejects.toThrow();
+    await call("POST", "/__sim/block-renewal", { body: { blocked: false } });
+    const renewed = await call("POST", api("/api/auth/refresh"), {
+      body: { refresh_token: session.refresh_token },
+    });
+    expect(renewed.status).toBe(200);
+  });
+
+  it("answers the next write to a route with an empty 201 and still carries it out", async () => {
+    const session = await signIn();
+    const route = "/api/notifications/read-all";
+    const set = await call("POST", "/__sim/empty-write", { body: { route } });
+    expect(set.body).toEqual({ ok: true, route, times: 1 });
+    const first = await call("POST", api(route), { token: session.access_token });
+    expect(first).toEqual({ status: 201, type: undefined, body: null });
+    const second = await call("POST", api(route), { token: session.access_token });
+    expect(second.status).toBe(200);
+    expect(second.body).not.toBeNull();
+  });
+
   it("activates an account with the office's code, and records consent", async () => {
     const consentBody = {
       policy_version: "2026.2",

@@ -118,6 +118,17 @@ const DEMO_ACCOUNTS = [
     note: "has two security questions for password recovery",
   },
   {
+    key: "longNamesParent",
+    role: "Parent",
+    identity: "TRS2024005",
+    password: "long1234",
+    name: "Venkataraghavan Padmanabhan Subramaniam",
+    mobile: "9876543213",
+    email: "venkataraghavan.subramaniam@example.com",
+    children: ["105"],
+    note: "long demo data: long names and titles, twenty receipts, twelve fee months on the admin side",
+  },
+  {
     key: "student",
     role: "Student",
     identity: "STU2024101",
@@ -192,7 +203,26 @@ const CHILDREN = [
     photo: 3,
     ability: 0.93,
   },
+  {
+    id: "105",
+    name: "Aadhyalakshmi Venkataraghavan Subramaniam",
+    class_name: "4",
+    section: "A",
+    admission_no: "TRS2024005",
+    roll_no: "31",
+    dob: "2017-11-08",
+    gender: "Female",
+    blood_group: "O-",
+    transport: "Bus Route 11 (Electronic City Phase 2 via Hosur Road and Silk Board Junction)",
+    address: "Flat 1204, Tower 7, Prestige Sunrise Park, Electronic City Phase 1, Bengaluru, Karnataka",
+    class_teacher: "Dr. Radhakrishnan Balasubramanian",
+    photo: null,
+    ability: 0.67,
+  },
 ];
+
+/** The child of the long demo data: long names and titles, many receipts, a full year of fee months. */
+const LONG_DEMO_CHILD = "105";
 
 const POLICIES = {
   version: "2026.2",
@@ -459,6 +489,20 @@ function seedFees(child, index, today, session, previousSession, ids) {
   if (hasTransport)
     add("Transport Fee - Term 2", "Transport", `${child.transport}, October to March`, 9000, 9, session, 0);
   add("Tuition Fee - Term 3 (Jan-Mar)", "Tuition", "Tuition for January to March", 18000, 25, session, 0);
+  if (child.id === LONG_DEMO_CHILD) {
+    // Paid month by month: enough receipts for a list longer than any phone screen.
+    for (let month = 1; month <= 14; month += 1) {
+      add(
+        `Library, Laboratory & Digital Learning Resources Fee - Instalment ${month}`,
+        "Activity",
+        "Library membership, science laboratory consumables and the digital learning platform",
+        450,
+        -20 * month,
+        session,
+        1,
+      );
+    }
+  }
   receipts.sort((a, b) => (a.payment_date < b.payment_date ? 1 : -1));
   return { items, receipts };
 }
@@ -562,6 +606,29 @@ function seedHomework(child, today, nextId) {
       "Ravi Prakash",
     ),
   ];
+}
+
+function longDemoHomework(today, nextId) {
+  return {
+    id: nextId(),
+    subject: "Environmental Studies and Social Science",
+    title:
+      "Project: Our Neighbourhood's Water Bodies, Their History, the Birds and Plants Around Them, and How We Can Keep Them Clean",
+    description:
+      "Visit a lake or pond near your home with an adult. Draw a map of it, list the birds and plants you see, ask two elders what it looked like when they were young, and write one page on three ways our families can keep it clean. Paste photographs or drawings. Bring your project file on the due date.",
+    teacher: "Dr. Radhakrishnan Balasubramanian",
+    status: "pending",
+    homework_date: dateText(addDays(today, -1)),
+    due_date: dateText(addDays(today, 6)),
+    attachments: [
+      {
+        name: "Water bodies project guidelines and assessment rubric for Class 4.pdf",
+        size: "1.2 MB",
+        url: "/files/homework/water-bodies-guidelines",
+      },
+    ],
+    completed_on: null,
+  };
 }
 
 // ---- notices -------------------------------------------------------------------------------------------------
@@ -904,6 +971,7 @@ function createSchoolState(now = Date.now()) {
     attendance.set(child.id, seedAttendance(child, today, leaves, random));
     fees.set(child.id, seedFees(child, index, today, session, previousSession, ids));
     homework.set(child.id, seedHomework(child, today, ids.homework));
+    if (child.id === LONG_DEMO_CHILD) homework.get(child.id).unshift(longDemoHomework(today, ids.homework));
     results.set(child.id, seedResults({ ...child, ability }, today, session, random, ids.result));
   });
 
@@ -923,7 +991,8 @@ function createSchoolState(now = Date.now()) {
     mobile: account.mobile ?? null,
     identities: [account.identity, ...(account.otherIdentities ?? [])],
     password: account.password,
-    permissions: account.permissions ?? [],
+    // Its own copy: a role-permissions save changes it, and a reset must find the seed as it was.
+    permissions: [...(account.permissions ?? [])],
     requiresConsent: account.requiresConsent === true,
     activated: account.password !== null,
     activationCode: account.activationCode ?? null,
@@ -965,7 +1034,15 @@ function createSchoolState(now = Date.now()) {
   };
 }
 
-module.exports = { DEMO_ACCOUNTS, CHILDREN, POLICIES, DEFAULT_PREFERENCES, createSchoolState, gradeFor };
+module.exports = {
+  DEMO_ACCOUNTS,
+  CHILDREN,
+  LONG_DEMO_CHILD,
+  POLICIES,
+  DEFAULT_PREFERENCES,
+  createSchoolState,
+  gradeFor,
+};
 
 // ---- the teacher's classes -----------------------------------------------------------------------------------
 // The demo teacher's side of the world: her two classes with their rosters, subjects, timetable and exams, the

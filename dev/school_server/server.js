@@ -46,12 +46,16 @@ function createSchoolServer(options = {}) {
     refreshTtlMs: (options.refreshTtlSeconds ?? 7 * 24 * 3600) * 1000,
   });
   const requestLog = { seq: 0, entries: [] };
+  // Faults a test switches on through the control routes: renewals that never get an answer, and writes whose
+  // answer is an empty 201 (the write itself is carried out).
+  const faults = { renewalBlocked: false, emptyWrites: new Map() };
 
   const context = {
     now,
     events,
     sessions,
     requestLog,
+    faults,
     state: () => world,
     findUserById: (id) => world.users.find((user) => user.id === id) ?? null,
     reset: () => {
@@ -59,6 +63,8 @@ function createSchoolServer(options = {}) {
       events.clear();
       sessions.clear();
       requestLog.entries = [];
+      faults.renewalBlocked = false;
+      faults.emptyWrites.clear();
     },
   };
 
@@ -93,6 +99,13 @@ function createSchoolServer(options = {}) {
     }
     const body = req.method === "POST" || req.method === "DELETE" ? await readJsonObject(req) : {};
     const result = await route.handler({ req, params, query, body, user, origin: originOf(req), world });
+    const emptyLeft = controlRoute || req.method === "GET" ? 0 : (faults.emptyWrites.get(apiPath) ?? 0);
+    if (emptyLeft > 0) {
+      if (emptyLeft === 1) faults.emptyWrites.delete(apiPath);
+      else faults.emptyWrites.set(apiPath, emptyLeft - 1);
+      res.writeHead(201);
+      return res.end();
+    }
     if (result instanceof Reply) return sendJson(res, result.status, result.body);
     return sendJson(res, 200, result === undefined ? { ok: true } : result);
   }
@@ -137,6 +150,8 @@ function createSchoolServer(options = {}) {
         });
       }
       if (apiRequest) {
+        // A blocked renewal is a connection that drops without an answer.
+        if (apiRequest.path === "/api/auth/refresh" && faults.renewalBlocked) return req.socket.destroy();
         if (!apiRequest.path.startsWith("/api/"))
           throw new ApiError(404, "The requested service was not found.");
         return await dispatch(api, req, res, apiRequest.path, apiRequest.query);

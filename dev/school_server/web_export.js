@@ -13,9 +13,8 @@ function addressesFor(port) {
   return { apiUrl: `${origin}/parent-api/index.php`, webOrigin: origin };
 }
 
-function runExpoExport(outDir, addresses, { clear }) {
+function runExpoExport(outDir, addresses) {
   const args = ["expo", "export", "--platform", "web", "--output-dir", outDir];
-  if (clear) args.push("--clear");
   return new Promise((resolve, reject) => {
     const child = spawn("npx", args, {
       cwd: ROOT,
@@ -59,13 +58,11 @@ function pointsElsewhere(outDir, addresses) {
 /** Exports the web build into `outDir` for a simulator on `port`. */
 async function exportWebBuild({ port, outDir }) {
   const addresses = addressesFor(port);
-  await runExpoExport(outDir, addresses, { clear: false });
-  if (pointsElsewhere(outDir, addresses)) {
-    // A cached transform may hold the address of an earlier build: build once more from a clean cache.
-    await runExpoExport(outDir, addresses, { clear: true });
-    if (pointsElsewhere(outDir, addresses))
-      throw new Error("The web build does not use the simulator's address.");
-  }
+  // Metro keeps one transform cache per set of EXPO_PUBLIC_* settings inside the checkout (metro.config.js),
+  // so no cached module can carry another build's address; the check below only guards that promise.
+  await runExpoExport(outDir, addresses);
+  if (pointsElsewhere(outDir, addresses))
+    throw new Error("The web build does not use the simulator's address.");
   fs.writeFileSync(
     path.join(outDir, STAMP),
     JSON.stringify({ port, api_url: addresses.apiUrl, web_origin: addresses.webOrigin }, null, 2),

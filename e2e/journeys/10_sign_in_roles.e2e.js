@@ -23,14 +23,14 @@ const PORTALS = [
   {
     key: "admin",
     heading: "Tovrin School • Admin",
-    signOut: "admin.signout",
+    signOut: "admin.open.profile",
     thenPress: ADMIN_SIGN_OUT_STEPS,
     shot: "signin-admin",
   },
   {
     key: "superAdmin",
     heading: "Tovrin School • Super Admin",
-    signOut: "admin.signout",
+    signOut: "admin.open.profile",
     thenPress: ADMIN_SIGN_OUT_STEPS,
     shot: "signin-super-admin",
   },

@@ -79,7 +79,7 @@ module.exports = {
     await page.getByTestId("login.error").getByText(old.detail, { exact: true }).waitFor();
 
     await signIn(page, { mode: "admin", identity: admin.identity, password: NEW_PASSWORD });
-    await waitUntilSettled(shown(page, "admin.signout"));
+    await waitUntilSettled(shown(page, "admin.open.profile"));
     await waitForText(page, "Tovrin School • Super Admin");
     await screenshot("recovery-new-password-admin");
   },

@@ -83,7 +83,9 @@ async function expectRefused(page, sim, what) {
   const bar = await waitForSnackBar(page, INCOMPLETE);
   await bar.click();
   await bar.waitFor({ state: "detached" });
-  assert.deepEqual(await apiRequests(sim, before), [], `a request was sent for ${what}`);
+  // The home's event poller keeps asking the feed meanwhile; only other calls count as sent by the form.
+  const sent = (await apiRequests(sim, before)).filter((entry) => entry.route !== "/api/events");
+  assert.deepEqual(sent, [], `a request was sent for ${what}`);
 }
 
 const isLeavePost = (childId) => (entry) =>

@@ -4,23 +4,15 @@
 const assert = require("node:assert/strict");
 const {
   checkedScreenshots,
-  lastRequestSeq,
-  openParentHome,
   shown,
   shownText,
   waitForPage,
   waitForShownText,
   waitUntilSettled,
 } = require("../lib/app");
+const { SETTLE_MS, shownStartingWith, startFirstOpenStage } = require("./40_quest_steps");
 
 const QUESTION_COUNT = /^Question (\d+) of (\d+)$/;
-
-/** The locator of the shown screen's elements whose testID starts with `prefix`, usable ones only. */
-function shownStartingWith(page, prefix) {
-  return page
-    .locator(`[data-testid^="${prefix}"]:not([aria-hidden="true"] *):not([aria-disabled="true"])`)
-    .filter({ visible: true });
-}
 
 /** Which question the quiz in front shows: `{ number, total }`. */
 async function questionShown(page) {
@@ -40,34 +32,18 @@ module.exports = {
 
   async run({ page, baseUrl, sim, screenshot: rawScreenshot }) {
     const screenshot = checkedScreenshots(page, rawScreenshot);
-    await openParentHome(page, baseUrl, sim);
-
-    // The dashboard's quest card opens the quest on its home.
-    await shown(page, "dashboard.quest").click();
-    await waitUntilSettled(shown(page, "kivaro.home.start"));
-
-    // Subjects, then the first subject's map, then its first open stage.
-    await shown(page, "kivaro.nav.subjects").click();
-    await waitUntilSettled(shown(page, "kivaro.subjects.grid"));
-    const firstSubject = shownStartingWith(page, "kivaro.subject.").first();
-    await firstSubject.waitFor();
-    await firstSubject.click();
-    await waitUntilSettled(shown(page, "kivaro.stageMap.banner"));
-    const firstOpenStage = shownStartingWith(page, "kivaro.stage.")
-      .filter({ has: page.locator('[data-testid$=".play"]') })
-      .first();
-    await firstOpenStage.waitFor();
-    const seqBeforePlay = await lastRequestSeq(sim);
-    await firstOpenStage.click();
+    // The dashboard's quest card opens the quest on its home; then the subjects, the first subject's map and
+    // its first open stage.
+    const seqBeforePlay = await startFirstOpenStage(page, baseUrl, sim);
 
     // Every question answered with the first option still open; the hint once, on the first question.
-    await waitUntilSettled(shown(page, "kivaro.quiz.count"));
     let { number, total } = await questionShown(page);
     assert.equal(number, 1, "the stage did not start on its first question");
     assert.ok(total > 0, "the stage has no questions");
     for (;;) {
       if (number === 1) {
         const hintAnswer = page.waitForResponse(isHintAnswer);
+        await page.waitForTimeout(SETTLE_MS);
         await shown(page, "kivaro.quiz.hint").click();
         const response = await hintAnswer;
         assert.equal(response.status(), 200, "the hint was refused");
@@ -78,6 +54,7 @@ module.exports = {
       }
       await shownStartingWith(page, "kivaro.quiz.option.").first().click();
       await waitUntilSettled(shown(page, "kivaro.quiz.feedback"));
+      await page.waitForTimeout(SETTLE_MS);
       await shown(page, "kivaro.quiz.continue").click();
       if (number === total) break;
       await waitForShownText(page, "kivaro.quiz.count", `Question ${number + 1} of ${total}`);
@@ -87,6 +64,7 @@ module.exports = {
     // The victory screen takes the quiz's place once the server has scored the stage.
     await waitUntilSettled(shown(page, "kivaro.victory.score"));
     await screenshot("quest-victory");
+    await page.waitForTimeout(SETTLE_MS);
     const requests = await sim.requests();
     const completions = requests.filter(
       (entry) => entry.seq > seqBeforePlay && entry.route.endsWith("/kivaro/session/complete"),

@@ -71,11 +71,13 @@ async function openApp(page, baseUrl) {
 
 /**
  * Whether a check box is ticked: its aria-checked when the page exposes it, else the box drawn (the browser build
- * does not pass the tick boxes' checked state on as aria-checked).
+ * does not pass the tick boxes' checked state on as aria-checked): the sign-in side's ticked picture, or the
+ * ticked icon glyph elsewhere.
  */
 async function isTicked(locator) {
   const checked = await locator.getAttribute("aria-checked");
   if (checked !== null) return checked === "true";
+  if ((await locator.locator('[data-testid="tickbox.ticked"]').count()) > 0) return true;
   return (await locator.textContent()).includes(TICKED_GLYPH);
 }
 
@@ -328,6 +330,11 @@ async function schoolApiAs(sim, account) {
     async get(path) {
       const answer = await sim.api("GET", path, { token });
       if (answer.status >= 300) throw new Error(`GET ${path} failed (${answer.status}): ${answer.text}`);
+      return answer.body;
+    },
+    async post(path, body = {}) {
+      const answer = await sim.api("POST", path, { token, body });
+      if (answer.status >= 300) throw new Error(`POST ${path} failed (${answer.status}): ${answer.text}`);
       return answer.body;
     },
   };

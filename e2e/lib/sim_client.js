@@ -66,6 +66,8 @@ function createSimClient(baseUrl, ca) {
     reviewLeave: (fields) => post("/__sim/leave-review", fields),
     endSession: (fields) => post("/__sim/end-session", fields),
     expireAccess: (fields) => post("/__sim/expire-access", fields),
+    blockRenewal: (blocked) => post("/__sim/block-renewal", { blocked }),
+    emptyWrite: (route, times = 1) => post("/__sim/empty-write", { route, times }),
     requests: () => get("/__sim/requests"),
     events: () => get("/__sim/events"),
   };

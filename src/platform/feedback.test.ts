@@ -1,12 +1,26 @@
 import { createAudioPlayer } from "expo-audio";
-import { ImpactFeedbackStyle, impactAsync } from "expo-haptics";
+import { AndroidHaptics, ImpactFeedbackStyle, impactAsync, performAndroidHapticsAsync } from "expo-haptics";
+import { Platform } from "react-native";
 
-import { haptic, playSound, releaseSounds } from "@/platform/feedback";
+import type * as FeedbackModule from "@/platform/feedback";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
+  AndroidHaptics: { Virtual_Key: "virtual-key", Context_Click: "context-click", Long_Press: "long-press" },
   impactAsync: jest.fn(async () => undefined),
+  performAndroidHapticsAsync: jest.fn(async () => undefined),
 }));
+
+// Each test gets the module afresh: the failure report is made once per app run.
+let feedback: typeof FeedbackModule;
+beforeEach(() => {
+  jest.isolateModules(() => {
+    feedback = jest.requireActual("@/platform/feedback");
+  });
+});
+const haptic = (kind: "light" | "medium" | "heavy") => feedback.haptic(kind);
+const playSound = (sound: number) => feedback.playSound(sound);
+const releaseSounds = () => feedback.releaseSounds();
 
 const players = () => jest.mocked(createAudioPlayer).mock.results.map((made) => made.value);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -15,6 +29,8 @@ afterEach(() => {
   releaseSounds();
   jest.mocked(createAudioPlayer).mockClear();
   jest.mocked(impactAsync).mockClear();
+  jest.mocked(performAndroidHapticsAsync).mockClear();
+  jest.restoreAllMocks();
 });
 
 describe("playSound", () => {
@@ -65,24 +81,38 @@ describe("playSound", () => {
 });
 
 describe("haptic", () => {
-  it.each([
-    ["light", ImpactFeedbackStyle.Light],
-    ["medium", ImpactFeedbackStyle.Medium],
-    ["heavy", ImpactFeedbackStyle.Heavy],
-  ] as const)("gives a %s impact", (kind, style) => {
-    haptic(kind);
-    expect(impactAsync).toHaveBeenCalledWith(style);
-  });
+  const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, "OS", os);
 
-  it("ignores a device that cannot vibrate, whether it throws or rejects", async () => {
-    jest.mocked(impactAsync).mockImplementationOnce(() => {
-      throw new Error("no vibrator");
+  it.each([
+    ["light", ImpactFeedbackStyle.Light, AndroidHaptics.Virtual_Key],
+    ["medium", ImpactFeedbackStyle.Medium, AndroidHaptics.Context_Click],
+    ["heavy", ImpactFeedbackStyle.Heavy, AndroidHaptics.Long_Press],
+  ] as const)(
+    "gives a %s impact: the view's own feedback on Android, an impact elsewhere",
+    (kind, style, android) => {
+      onPlatform("android");
+      haptic(kind);
+      expect(performAndroidHapticsAsync).toHaveBeenCalledWith(android);
+      expect(impactAsync).not.toHaveBeenCalled();
+
+      onPlatform("web");
+      haptic(kind);
+      expect(impactAsync).toHaveBeenCalledWith(style);
+    },
+  );
+
+  it("never fails the caller, and reports a failing haptic once instead of hiding it", async () => {
+    onPlatform("android");
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    jest.mocked(performAndroidHapticsAsync).mockImplementationOnce(() => {
+      throw new Error("no native module");
     });
     expect(() => haptic("light")).not.toThrow();
-    jest.mocked(impactAsync).mockImplementationOnce(async () => {
-      throw new Error("permission denied: VIBRATE");
+    jest.mocked(performAndroidHapticsAsync).mockImplementationOnce(async () => {
+      throw new Error("view detached");
     });
     expect(() => haptic("medium")).not.toThrow();
     await flush();
+    expect(warn.mock.calls).toEqual([["Haptic feedback failed: no native module"]]);
   });
 });

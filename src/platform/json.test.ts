@@ -9,6 +9,7 @@ import {
   parseStrictNumber,
   presentText,
   textOf,
+  textOrFallback,
 } from "./json";
 
 describe("json helpers", () => {
@@ -29,6 +30,18 @@ describe("json helpers", () => {
     expect([null, undefined, "", "  \n", 0, false].map(isBlank)).toEqual([true, true, true, true, false, false]);
     expect(presentText("  Riya ")).toBe("Riya");
     expect(presentText(" ")).toBeUndefined();
+  });
+
+  it("falls back only for a missing or null value, keeping an empty text", () => {
+    expect([undefined, null, "", " ", 0, false].map((value) => textOrFallback(value, "N/A"))).toEqual([
+      "N/A",
+      "N/A",
+      "",
+      " ",
+      "0",
+      "false",
+    ]);
+    expect(textOrFallback(undefined)).toBe("");
   });
 
   it("counts only a JSON true as true", () => {

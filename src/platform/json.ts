@@ -42,6 +42,14 @@ export function textOf(value: unknown): string | undefined {
   }
 }
 
+/**
+ * The value's text form, or the fallback only when it is missing or null: a present empty text stays empty,
+ * numbers and booleans read as their text.
+ */
+export function textOrFallback(value: unknown, fallback = ""): string {
+  return textOf(value) ?? fallback;
+}
+
 /** Missing, null, or a text form that is empty after trimming. */
 export function isBlank(value: unknown): boolean {
   const text = textOf(value);

@@ -2,7 +2,8 @@
 // value it closes with; dialogs and sheets are routes on the same stack, so replacing the stack closes them
 // too. It also owns the Android back button, a short enter/exit animation and the root snack bar host.
 import type { ReactElement, ReactNode } from "react";
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import type { LayoutChangeEvent } from "react-native";
 import {
   AccessibilityInfo,
   Animated,
@@ -12,6 +13,7 @@ import {
   PanResponder,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -35,7 +37,21 @@ export interface Navigator {
   popUntil(predicate: (route: Route) => boolean): void;
 }
 
-export type SheetOptions = { draggable?: boolean; initialHeightFraction?: number };
+/**
+ * A sheet without a height fits its content, up to 90 % of the screen. With `initialHeightFraction` it opens at
+ * that share of the screen's height; a draggable one can then be dragged up to `maxHeightFraction` and closes
+ * when let go below `minHeightFraction`. Content taller than the sheet scrolls inside it.
+ */
+export type SheetOptions = {
+  draggable?: boolean;
+  initialHeightFraction?: number;
+  minHeightFraction?: number;
+  maxHeightFraction?: number;
+};
+/**
+ * A message replaces one of the same kind (same colour and placement) that is shown or waiting; other messages
+ * wait their turn.
+ */
 export type SnackBarOptions = { durationMs?: number; floating?: boolean; color?: string };
 
 /** The app's navigator, for code that runs outside any page (the session-expired step). */
@@ -44,17 +60,23 @@ export const rootNavigator: { current: Navigator | null } = { current: null };
 const ENTER_MS = 220;
 const EXIT_MS = 180;
 const DEFAULT_SNACK_MS = 4000;
+const DRAGGABLE_SHEET = { initialHeightFraction: 0.6, minHeightFraction: 0.25, maxHeightFraction: 0.95 };
 const useNativeDriver = Platform.OS !== "web";
 
 type RouteKind = "page" | "dialog" | "sheet";
 type BackHandlerHolder = { handle: () => boolean };
+
+type SheetLayout =
+  | { kind: "fit" }
+  | { kind: "fixed"; heightFraction: number }
+  | { kind: "draggable"; initialHeightFraction: number; minHeightFraction: number; maxHeightFraction: number };
 
 type Entry = {
   key: string;
   name?: string;
   kind: RouteKind;
   element: ReactElement;
-  sheet: Required<SheetOptions>;
+  sheet: SheetLayout;
   progress: Animated.Value;
   /** The enter animation has ended; a page that has entered hides the routes below it. */
   entered: boolean;
@@ -62,6 +84,8 @@ type Entry = {
   backHandlers: Set<BackHandlerHolder>;
   /** A tap on the scrim or the back button closes the dialog or sheet. */
   dismissible: boolean;
+  /** Heights of the bottom bars drawn by this route; snack bars stay above the tallest. */
+  bottomBars: Map<object, number>;
 };
 
 class StackNavigator implements Navigator {
@@ -192,6 +216,32 @@ class StackNavigator implements Navigator {
     }).start(done);
   }
 
+  /** True while a route above the given index is entering, or any route is leaving: the route takes no taps. */
+  isSettling(index: number): boolean {
+    if (this.exiting.length > 0) return true;
+    for (let above = index + 1; above < this.entries.length; above++) {
+      if (!this.entries[above].entered) return true;
+    }
+    return false;
+  }
+
+  /** The height snack bars keep clear at the bottom: the bottom bar of the top page, if it has one. */
+  bottomClearance(): number {
+    for (let index = this.entries.length - 1; index >= 0; index--) {
+      const entry = this.entries[index];
+      if (entry.kind !== "page") continue;
+      return Math.max(0, ...entry.bottomBars.values());
+    }
+    return 0;
+  }
+
+  setBottomBar(entry: Entry, bar: object, height: number | undefined): void {
+    if (entry.bottomBars.get(bar) === height) return;
+    if (height === undefined) entry.bottomBars.delete(bar);
+    else entry.bottomBars.set(bar, height);
+    this.onChange();
+  }
+
   /** Keys of the routes to draw: the top page, and everything below dialogs, sheets and pages still entering. */
   visibleKeys(): Set<string> {
     const keys = new Set<string>();
@@ -246,18 +296,31 @@ class StackNavigator implements Navigator {
       name,
       kind,
       element,
-      sheet: {
-        draggable: sheet?.draggable ?? false,
-        initialHeightFraction: sheet?.initialHeightFraction ?? 0.6,
-      },
+      sheet: sheetLayout(sheet),
       progress: new Animated.Value(0),
       entered: false,
       settle,
       backHandlers: new Set(),
       dismissible: true,
+      bottomBars: new Map(),
     };
     return { entry, result };
   }
+}
+
+function sheetLayout(options: SheetOptions | undefined): SheetLayout {
+  if (options?.draggable) {
+    return {
+      kind: "draggable",
+      initialHeightFraction: options.initialHeightFraction ?? DRAGGABLE_SHEET.initialHeightFraction,
+      minHeightFraction: options.minHeightFraction ?? DRAGGABLE_SHEET.minHeightFraction,
+      maxHeightFraction: options.maxHeightFraction ?? DRAGGABLE_SHEET.maxHeightFraction,
+    };
+  }
+  if (options?.initialHeightFraction !== undefined) {
+    return { kind: "fixed", heightFraction: options.initialHeightFraction };
+  }
+  return { kind: "fit" };
 }
 
 function routeOf(entry: Entry, index: number): Route {
@@ -341,10 +404,19 @@ export function NavigatorRoot(props: { initial: ReactElement }): ReactElement {
         isCurrent={index === topIndex}
         visible={visible.has(entry.key)}
         exiting={false}
+        settling={navigator.isSettling(index)}
       />
     )),
     ...navigator.exiting.map((entry) => (
-      <RouteView key={entry.key} entry={entry} navigator={navigator} isCurrent={false} visible exiting />
+      <RouteView
+        key={entry.key}
+        entry={entry}
+        navigator={navigator}
+        isCurrent={false}
+        visible
+        exiting
+        settling={false}
+      />
     )),
   ];
 
@@ -352,7 +424,7 @@ export function NavigatorRoot(props: { initial: ReactElement }): ReactElement {
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.root}>
         {routes}
-        <SnackBarHost />
+        <SnackBarHost bottomClearance={navigator.bottomClearance()} />
       </View>
     </NavigatorContext.Provider>
   );
@@ -403,6 +475,28 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry]);
 }
 
+/**
+ * For the root view of a bottom bar (tabs at the foot of a page): reports its height, so snack bars are drawn
+ * above the bar and never take its taps.
+ */
+export function useBottomBarLayout(): (event: LayoutChangeEvent) => void {
+  const route = useContext(RouteContext);
+  const stack = useContext(NavigatorContext);
+  const [bar] = useState(() => ({}));
+  const entry = route?.entry ?? null;
+  useEffect(() => {
+    return () => {
+      if (entry && stack) stack.setBottomBar(entry, bar, undefined);
+    };
+  }, [entry, stack, bar]);
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      if (entry && stack) stack.setBottomBar(entry, bar, Math.round(event.nativeEvent.layout.height));
+    },
+    [entry, stack, bar],
+  );
+}
+
 export type DialogOptions = {
   /** False for a dialog that closes only through its own buttons (no scrim tap, no back button). */
   dismissible?: boolean;
@@ -437,16 +531,28 @@ function notifySnackListeners(): void {
   for (const listener of [...snackListeners]) listener();
 }
 
-/** Shows a message at the bottom of the screen; messages are shown one at a time, in order. */
+function sameSnackKind(a: SnackMessage, b: SnackMessage): boolean {
+  return a.floating === b.floating && a.color === b.color;
+}
+
+/**
+ * Shows a message at the bottom of the screen, above the page's bottom bar. Messages are shown one at a time, in
+ * order; a message takes the place of one of the same kind that is shown or waiting.
+ */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   snackCounter += 1;
-  snackQueue.push({
+  const message: SnackMessage = {
     id: snackCounter,
     text,
     durationMs: options.durationMs ?? DEFAULT_SNACK_MS,
     floating: options.floating ?? false,
     color: options.color,
-  });
+  };
+  const shown = snackQueue[0];
+  const waiting = snackQueue.slice(1).filter((other) => !sameSnackKind(other, message));
+  snackQueue.length = 0;
+  if (shown && !sameSnackKind(shown, message)) snackQueue.push(shown, ...waiting, message);
+  else snackQueue.push(message, ...waiting);
   notifySnackListeners();
 }
 
@@ -456,7 +562,7 @@ function dismissSnackBar(id: number): void {
   notifySnackListeners();
 }
 
-function SnackBarHost() {
+function SnackBarHost({ bottomClearance }: { bottomClearance: number }) {
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState<SnackMessage | null>(snackQueue[0] ?? null);
 
@@ -478,9 +584,11 @@ function SnackBarHost() {
   }, [current]);
 
   if (!current) return null;
+  // A bottom bar reports its height with the safe area below it included.
+  const bottom = Math.max(bottomClearance, insets.bottom);
   const place = current.floating
-    ? { left: 16, right: 16, bottom: insets.bottom + 16, borderRadius: 12 }
-    : { left: 0, right: 0, bottom: 0, paddingBottom: 14 + insets.bottom };
+    ? { left: 16, right: 16, bottom: bottom + (bottomClearance > 0 ? 8 : 16), borderRadius: 12 }
+    : { left: 0, right: 0, bottom: bottomClearance, paddingBottom: 14 + (bottomClearance > 0 ? 0 : insets.bottom) };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Pressable
@@ -504,9 +612,11 @@ type RouteViewProps = {
   isCurrent: boolean;
   visible: boolean;
   exiting: boolean;
+  /** A route above is entering or a route is leaving: this one takes no taps meanwhile. */
+  settling: boolean;
 };
 
-function RouteView({ entry, navigator, isCurrent, visible, exiting }: RouteViewProps) {
+function RouteView({ entry, navigator, isCurrent, visible, exiting, settling }: RouteViewProps) {
   // One context value per route and position, so pages below re-render only when their own state changes.
   const context = useMemo<RouteContextValue>(
     () => ({
@@ -525,13 +635,14 @@ function RouteView({ entry, navigator, isCurrent, visible, exiting }: RouteViewP
   const body = <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>;
   const hiddenProps = exiting
     ? { "aria-hidden": true, pointerEvents: "none" as const }
-    : { pointerEvents: "auto" as const };
+    : { pointerEvents: settling ? ("none" as const) : ("auto" as const) };
 
   if (entry.kind === "page") {
     const slide = entry.progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
     return (
       <Animated.View
         {...hiddenProps}
+        testID="navigator.layer.page"
         style={[
           StyleSheet.absoluteFill,
           { opacity: entry.progress, transform: [{ translateY: slide }] },
@@ -550,6 +661,7 @@ function RouteView({ entry, navigator, isCurrent, visible, exiting }: RouteViewP
   return (
     <KeyboardAvoidingView
       {...hiddenProps}
+      testID={`navigator.layer.${entry.kind}`}
       behavior="padding"
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
     >
@@ -574,11 +686,23 @@ function RouteView({ entry, navigator, isCurrent, visible, exiting }: RouteViewP
 }
 
 function DialogFrame(props: { progress: Animated.Value; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
   const scale = props.progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+  // A dialog taller than the screen scrolls inside its box, so its actions stay inside the panel.
   return (
-    <View pointerEvents="box-none" style={styles.dialogArea}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.dialogArea, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
+    >
       <Animated.View style={[styles.dialogBox, { opacity: props.progress, transform: [{ scale }] }]}>
-        {props.children}
+        <ScrollView
+          testID="navigator.dialog.scroll"
+          style={styles.frameScroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          {props.children}
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -587,36 +711,44 @@ function DialogFrame(props: { progress: Animated.Value; children: ReactNode }) {
 function SheetFrame(props: { entry: Entry; onDismiss: () => void; children: ReactNode }) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { draggable, initialHeightFraction } = props.entry.sheet;
-  const [height, setHeight] = useState(() => windowHeight * initialHeightFraction);
-  const [drag] = useState(() => new SheetDrag(height));
+  const layout = props.entry.sheet;
+  const [drag] = useState(() => new SheetDrag(layout.kind === "draggable" ? layout.initialHeightFraction : 0));
+  const [draggedFraction, setDraggedFraction] = useState(drag.fraction);
   const onDismiss = props.onDismiss;
+  const dismissible = props.entry.dismissible;
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
-        onPanResponderGrant: () => drag.begin(),
-        onPanResponderMove: (_event, gesture) => setHeight(drag.move(gesture.dy, windowHeight * 0.95)),
-        onPanResponderRelease: () => {
-          // A sheet dragged below a quarter of the screen closes.
-          if (drag.height < windowHeight * 0.25) onDismiss();
-        },
-      }),
-    [drag, windowHeight, onDismiss],
-  );
+  const responder = useMemo(() => {
+    if (layout.kind !== "draggable") return null;
+    const { minHeightFraction, maxHeightFraction } = layout;
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
+      onPanResponderGrant: () => drag.begin(),
+      onPanResponderMove: (_event, gesture) =>
+        setDraggedFraction(drag.move(gesture.dy / windowHeight, maxHeightFraction)),
+      onPanResponderRelease: () => {
+        // Let go below its lowest height, the sheet closes (or, when it must be answered, stays at that height).
+        if (drag.fraction >= minHeightFraction) return;
+        if (dismissible) onDismiss();
+        else setDraggedFraction(drag.reset(minHeightFraction));
+      },
+    });
+  }, [layout, drag, windowHeight, onDismiss, dismissible]);
 
   const slide = props.entry.progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
+  const size =
+    layout.kind === "draggable"
+      ? { height: draggedFraction * windowHeight, maxHeight: "100%" as const }
+      : layout.kind === "fixed"
+        ? { height: layout.heightFraction * windowHeight, maxHeight: "100%" as const }
+        : styles.sheetFit;
+  const filled = layout.kind !== "fit";
   return (
     <Animated.View
-      style={[
-        styles.sheet,
-        { paddingBottom: insets.bottom, transform: [{ translateY: slide }] },
-        draggable ? { height } : styles.sheetFit,
-      ]}
+      testID="navigator.sheet"
+      style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: slide }] }, size]}
     >
-      {draggable ? (
+      {responder ? (
         <View
           {...responder.panHandlers}
           testID="navigator.sheet.handle"
@@ -627,26 +759,41 @@ function SheetFrame(props: { entry: Entry; onDismiss: () => void; children: Reac
           <View style={styles.handle} />
         </View>
       ) : null}
-      <View style={draggable ? styles.sheetBody : null}>{props.children}</View>
+      {/* Content taller than the sheet scrolls inside it; a sheet with a height lets its content fill it. */}
+      <ScrollView
+        testID="navigator.sheet.scroll"
+        style={filled ? styles.frameFill : styles.frameScroll}
+        contentContainerStyle={filled ? styles.frameFillContent : null}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        {props.children}
+      </ScrollView>
     </Animated.View>
   );
 }
 
-/** The height of a draggable sheet during a drag; touched by the gesture only, never while rendering. */
+/** A draggable sheet's height as a share of the screen's; touched by the gesture, never while rendering. */
 class SheetDrag {
   private start: number;
 
-  constructor(public height: number) {
-    this.start = height;
+  constructor(public fraction: number) {
+    this.start = fraction;
   }
 
   begin(): void {
-    this.start = this.height;
+    this.start = this.fraction;
   }
 
-  move(dy: number, max: number): number {
-    this.height = Math.min(max, Math.max(0, this.start - dy));
-    return this.height;
+  move(dyFraction: number, max: number): number {
+    this.fraction = Math.min(max, Math.max(0, this.start - dyFraction));
+    return this.fraction;
+  }
+
+  reset(fraction: number): number {
+    this.fraction = fraction;
+    this.start = fraction;
+    return fraction;
   }
 }
 
@@ -662,9 +809,15 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: "center",
     paddingHorizontal: 24,
-    paddingVertical: 24,
   },
-  dialogBox: { width: "100%", maxWidth: 560, maxHeight: "100%", alignSelf: "center" },
+  dialogBox: {
+    width: "100%",
+    maxWidth: 560,
+    maxHeight: "100%",
+    alignSelf: "center",
+    borderRadius: 16,
+    overflow: "hidden",
+  },
   sheet: {
     position: "absolute",
     left: 0,
@@ -676,7 +829,12 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   sheetFit: { maxHeight: "90%" },
-  sheetBody: { flex: 1 },
+  frameScroll: { flexGrow: 0, flexShrink: 1 },
+  frameFill: { flex: 1 },
+  // In the browser a content container only as tall as its content lets a filling child (flex: 1) grow with what
+  // it holds; a definite height keeps such a child to the sheet, so its own scroll view scrolls and its bottom row
+  // stays in view. Content that does not fill still scrolls the sheet.
+  frameFillContent: Platform.OS === "web" ? { flexGrow: 1, height: "100%" } : { flexGrow: 1 },
   handleArea: { alignItems: "center", paddingVertical: 12 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: "#CBD5E1" },
   snack: {

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from "expo-secure-store";
 
-import { appSecureStore } from "./secure_store";
+import { APP_STORE_ENTRIES, appSecureStore } from "./secure_store";
 
 const entries = (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -17,10 +17,12 @@ describe("appSecureStore", () => {
     expect(await store.read("trs.refresh")).toBeNull();
   });
 
-  it("drops an entry that can no longer be read instead of failing", async () => {
-    entries.set("trs.refresh", "sealed with a lost key");
+  it("empties the whole store when an entry can no longer be decrypted, instead of failing", async () => {
+    const store = appSecureStore();
+    await store.write("quest.progress", "7");
+    for (const key of APP_STORE_ENTRIES) entries.set(key, "sealed with a lost key");
     jest.mocked(ExpoSecureStore.getItemAsync).mockRejectedValueOnce(new Error("Could not decrypt the value"));
-    expect(await appSecureStore().read("trs.refresh")).toBeNull();
-    expect(entries.has("trs.refresh")).toBe(false);
+    expect(await store.read("trs.refresh")).toBeNull();
+    expect([...entries.keys()]).toEqual([]);
   });
 });

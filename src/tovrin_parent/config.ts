@@ -29,4 +29,6 @@ export const AppConfig = {
   schoolPhone: setting(process.env.EXPO_PUBLIC_SCHOOL_PHONE, "+91 80 4000 1234"),
   /** The school's support e-mail address, shown in the contact dialogs. */
   schoolSupportEmail: setting(process.env.EXPO_PUBLIC_SCHOOL_SUPPORT_EMAIL, "office@school.tovrin.example"),
+  /** The quest API's own address (https only); empty, the quest takes "/api/v1/kivaro/" on the school API's host. */
+  kivaroApiUrl: setting(process.env.EXPO_PUBLIC_KIVARO_API_URL, ""),
 } as const;

@@ -8,7 +8,15 @@ import { NavigatorRoot, rootNavigator } from "@/platform/navigator";
 import { MemorySecureStore } from "@/platform/secure_store";
 import { ActivationPage, ConsentPage, cleanPolicyText } from "@/tovrin_parent/consent";
 import { ParentApi } from "@/tovrin_parent/data/parent_api";
-import { FakeHttpClient, bodyText, byRoute, jsonAnswer } from "@/tovrin_parent/data/parent_api_fakes";
+import {
+  FakeHttpClient,
+  answer,
+  bearerOf,
+  bodyText,
+  byRoute,
+  jsonAnswer,
+  tokens,
+} from "@/tovrin_parent/data/parent_api_fakes";
 import type { FakeOutcome } from "@/tovrin_parent/data/parent_api_fakes";
 import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
 
@@ -30,11 +38,13 @@ afterEach(() => {
 async function open(
   page: (api: ParentApi) => React.ReactElement,
   handlers: Record<string, (request: HttpRequest) => FakeOutcome>,
+  signedIn = false,
 ) {
   const client = new FakeHttpClient(
     byRoute({ "/api/policies": () => jsonAnswer(200, POLICIES), ...handlers }),
   );
   const api = new ParentApi({ client, storage: new MemorySecureStore() });
+  if (signedIn) await api.login("A1", "secret");
   render(
     <PaperProvider theme={TRTheme.light.paper}>
       <NavigatorRoot initial={<Text>Sign-in page</Text>} />
@@ -90,6 +100,26 @@ describe("ConsentPage", () => {
       '{"policy_version":"2024.2","guardian_confirmed":true,"core_school_processing":true,"terms_accepted":true,"device":"Parent mobile app"}',
     );
     expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
+
+  it("renews an expired session, sends the consent once more and closes with true on an empty answer", async () => {
+    const { outcome, client, api } = await open(
+      (api) => <ConsentPage api={api} activation={false} reset={false} />,
+      {
+        "/api/auth/login": () => tokens("access-1", "refresh-1"),
+        "/api/auth/refresh": () => tokens("access-2", "refresh-2"),
+        "/api/auth/consent": (request) =>
+          bearerOf(request) === "access-2" ? answer(204, "", undefined) : jsonAnswer(401, {}),
+      },
+      true,
+    );
+    await screen.findByTestId("consent.accept");
+    tickAll();
+    fireEvent.press(screen.getByTestId("consent.accept"));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    expect(outcome.result).toBe(true);
+    expect(client.sentTo("/api/auth/consent").map(bearerOf)).toEqual(["access-1", "access-2"]);
+    expect(api.accessToken).toBe("access-2");
   });
 
   it("shows the server's refusal and keeps the ticks", async () => {

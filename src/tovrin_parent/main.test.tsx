@@ -63,13 +63,13 @@ describe("LoginPage routing", () => {
     [
       "Super Admin without permissions",
       { role: "Super Admin" },
-      "admin.signout",
+      "admin.open.profile",
       "Tovrin School • Super Admin",
     ],
     [
       "Admin with a permission",
       { role: "Admin", permissions: ["fees.collect"] },
-      "admin.signout",
+      "admin.open.profile",
       "Tovrin School • Admin",
     ],
     ["Teacher", { role: "Teacher", permissions: [] }, "teacher.signout", "Teacher Workspace"],
@@ -115,6 +115,9 @@ describe("LoginPage routing", () => {
       { "/api/auth/login": () => new Error("offline") },
       "Unable to connect. Check your internet and try again.",
     ],
+    ["a status that is a list", { "/api/auth/status": status([{ role: "Parent" }]) }, "Please try again."],
+    ["a status that is a text", { "/api/auth/status": status("Parent") }, "Please try again."],
+    ["a status of null", { "/api/auth/status": status(null) }, "Please try again."],
     [
       "a children list that is not a list",
       {
@@ -249,6 +252,27 @@ describe("ParentApp session end", () => {
     expect(screen.getByTestId("login.password").props.value).toBe("");
   });
 
+  it("a renewal inside a session that cannot reach the server returns to sign-in with the number filled in", async () => {
+    const { api, client, storage } = setup({ "/api/auth/status": status({ role: "Teacher" }) });
+    fireEvent.press(screen.getByTestId("login.remember"));
+    signIn("ADM-1", "secret");
+    expect(await screen.findByTestId("teacher.signout")).toBeTruthy();
+
+    client.respond = byRoute({
+      "/api/teacher/classes": () => jsonAnswer(401, { detail: "Token expired" }),
+      "/api/auth/refresh": () => new Error("offline"),
+    });
+    await act(async () => {
+      await api.request("GET", "/api/teacher/classes").catch(() => undefined);
+    });
+    expect(await screen.findByTestId("login.submit")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId("teacher.signout")).toBeNull());
+    await waitFor(() => expect(screen.getByTestId("login.identity").props.value).toBe("ADM-1"));
+    expect(screen.getByTestId("login.password").props.value).toBe("");
+    expect(api.hasSession()).toBe(false);
+    expect(storage.entries.has("trs.refresh")).toBe(false);
+  });
+
   it("sign-out from a shell returns to the sign-in page even when the server cannot be reached", async () => {
     setup({
       "/api/auth/status": status({ role: "Super Admin" }),
@@ -256,7 +280,7 @@ describe("ParentApp session end", () => {
     });
     signIn("office@school.example", "secret");
     // The admin portal signs out from its profile page, after a confirmation.
-    fireEvent.press(await screen.findByTestId("admin.signout"));
+    fireEvent.press(await screen.findByTestId("admin.open.profile"));
     fireEvent.press(await screen.findByTestId("admin.profile.signout"));
     fireEvent.press(await screen.findByTestId("admin.profile.signout.confirm"));
     expect(await screen.findByTestId("login.submit")).toBeTruthy();

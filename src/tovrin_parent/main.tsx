@@ -2,7 +2,6 @@
 // navigator, and brings the user back to a fresh sign-in page whenever the session ends. `LoginPage` signs
 // every role in with the same two values and routes the session to the role's shell.
 import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFonts } from "expo-font";
 import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useRef, useState } from "react";
@@ -20,20 +19,22 @@ import { Button, PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useBusyGuard, useMounted } from "@/platform/hooks";
+import { isJsonObject } from "@/platform/json";
 import { NavigatorRoot, rootNavigator, showDialog, useNavigator, useRoute } from "@/platform/navigator";
 import { afterNextFrame } from "@/platform/timers";
-import { AdminShell } from "@/tovrin_parent/admin/admin_shell";
 import { AppConfig } from "@/tovrin_parent/config";
-import { ActivationPage, ConsentPage } from "@/tovrin_parent/consent";
 import { ParentApi, REFRESH_KEY, isApiProblem, readSessionStatus } from "@/tovrin_parent/data/parent_api";
 import type { SessionStatus } from "@/tovrin_parent/data/parent_api";
-import { SchoolRepository } from "@/tovrin_parent/data/school_repository";
-import { SchoolHome } from "@/tovrin_parent/school_home";
+import {
+  loadAccountPages,
+  loadAdminPortal,
+  loadParentHome,
+  loadTeacherPortal,
+} from "@/tovrin_parent/portals";
+import type { AccountPages } from "@/tovrin_parent/portals";
 import { PushNotificationService } from "@/tovrin_parent/services/push_notification_service";
-import { TeacherShell } from "@/tovrin_parent/teacher/teacher_shell";
 import { TRPaperSettings } from "@/tovrin_parent/theme/tr_paper_icon";
 import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
-import { AdminRecoveryDialog } from "@/tovrin_parent/widgets/admin_recovery_dialog";
 import {
   ActivateAccountCard,
   AdmissionNumberField,
@@ -46,6 +47,7 @@ import {
   PasswordPinField,
 } from "@/tovrin_parent/widgets/login_components";
 import type { IconName } from "@/tovrin_parent/widgets/login_components";
+import { SignInIcon } from "@/tovrin_parent/widgets/sign_in_icons";
 import { TRErrorBox } from "@/tovrin_parent/widgets/tr_error_box";
 
 /** The app's root navigator, reachable without a page (the session-expired step uses it). */
@@ -94,6 +96,13 @@ function withSessionExpiry(api: ParentApi): ParentApi {
   return api;
 }
 
+/** The session's status; an answer that is not an object is a failure ("Please try again."), not a role. */
+async function askSessionStatus(api: ParentApi): Promise<SessionStatus> {
+  const answer = await api.request("GET", "/api/auth/status");
+  if (!isJsonObject(answer)) throw new TypeError("The session status is not an object");
+  return readSessionStatus(answer);
+}
+
 type LoginPageProps = { api: ParentApi };
 
 export function LoginPage({ api }: LoginPageProps) {
@@ -104,6 +113,7 @@ export function LoginPage({ api }: LoginPageProps) {
   const { width } = useWindowDimensions();
   const passwordInput = useRef<TextInput>(null);
   const typedIdentity = useRef(false);
+  const openingPage = useRef(false);
   const [admission, setAdmission] = useState("");
   const [password, setPassword] = useState("");
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -121,6 +131,7 @@ export function LoginPage({ api }: LoginPageProps) {
   const routeByRole = async (status: SessionStatus, fresh: boolean) => {
     const { role, permissions } = status;
     if (role === "Super Admin" || (role === "Admin" && permissions.length > 0)) {
+      const AdminShell = await loadAdminPortal();
       if (fresh) setPassword("");
       await runPushHook();
       if (mounted()) route.replace(<AdminShell api={api} role={role} permissions={permissions} />);
@@ -128,12 +139,16 @@ export function LoginPage({ api }: LoginPageProps) {
     }
     if (role === "Admin") return refuse(LoginTexts.adminWithoutPermissions);
     if (role === "Teacher") {
+      const TeacherShell = await loadTeacherPortal();
+      if (!mounted()) return;
       if (fresh) setPassword("");
       route.replace(<TeacherShell api={api} />);
       return;
     }
     if (role === "Parent") {
       if (status.requiresConsent) {
+        const { ConsentPage } = await loadAccountPages();
+        if (!mounted()) return;
         const accepted = await navigator.push<boolean>(
           <ConsentPage api={api} activation={false} reset={false} />,
         );
@@ -144,7 +159,10 @@ export function LoginPage({ api }: LoginPageProps) {
           return;
         }
       }
-      const children = await api.children();
+      const [children, { SchoolHome, SchoolRepository }] = await Promise.all([
+        api.children(),
+        loadParentHome(),
+      ]);
       if (!mounted()) return;
       if (fresh) setPassword("");
       // `children` here are the parent's child records, the home's data.
@@ -167,7 +185,7 @@ export function LoginPage({ api }: LoginPageProps) {
         await api.login(identity, secret);
         if (!mounted()) return;
         if (parentMode) await api.rememberAdmission(rememberIt ? identity : null);
-        const status = readSessionStatus(await api.request("GET", "/api/auth/status"));
+        const status = await askSessionStatus(api);
         if (!mounted()) return;
         await routeByRole(status, true);
       } catch (failure) {
@@ -187,7 +205,7 @@ export function LoginPage({ api }: LoginPageProps) {
     await run(async () => {
       try {
         if (!(await api.refresh()) || !mounted()) return;
-        const status = readSessionStatus(await api.request("GET", "/api/auth/status"));
+        const status = await askSessionStatus(api);
         if (!mounted()) return;
         await routeByRole(status, false);
       } catch {
@@ -211,9 +229,30 @@ export function LoginPage({ api }: LoginPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Opens a page whose code comes on demand; taps while that code is on its way are ignored. */
+  const openAccountPage = (open: (pages: AccountPages) => void) => {
+    if (openingPage.current) return;
+    openingPage.current = true;
+    loadAccountPages()
+      .then(
+        (pages) => {
+          if (mounted()) open(pages);
+        },
+        () => {
+          if (mounted()) setError(LoginTexts.otherFailure);
+        },
+      )
+      .finally(() => {
+        openingPage.current = false;
+      });
+  };
+
   const forgotPassword = () => {
-    if (adminMode) void showDialog(() => <AdminRecoveryDialog api={api} identity={admission} />);
-    else void navigator.push(<ActivationPage api={api} reset />);
+    if (adminMode)
+      openAccountPage(({ AdminRecoveryDialog }) => {
+        void showDialog(() => <AdminRecoveryDialog api={api} identity={admission} />);
+      });
+    else openAccountPage(({ ActivationPage }) => void navigator.push(<ActivationPage api={api} reset />));
   };
 
   const changeAdmission = (text: string) => {
@@ -265,7 +304,14 @@ export function LoginPage({ api }: LoginPageProps) {
           <LoginButton busy={busy} onPressed={login} />
           <OrDivider />
           <ActivateAccountCard
-            onTap={busy ? undefined : () => void navigator.push(<ActivationPage api={api} reset={false} />)}
+            onTap={
+              busy
+                ? undefined
+                : () =>
+                    openAccountPage(({ ActivationPage }) => {
+                      void navigator.push(<ActivationPage api={api} reset={false} />);
+                    })
+            }
           />
         </View>
         <LoginHelpSection
@@ -328,7 +374,7 @@ function ModeSegment(props: {
       onPress={props.onPress}
       style={[styles.segment, props.chosen && styles.segmentChosen]}
     >
-      <MaterialIcons name={props.icon} size={20} color={color} />
+      <SignInIcon name={props.icon} size={20} color={color} />
       <Text
         numberOfLines={1}
         style={[styles.segmentLabel, { color }, props.chosen && styles.segmentLabelChosen]}
@@ -349,14 +395,14 @@ function ContactDialog({ onClose }: { onClose: () => void }) {
       <Text style={styles.dialogTitle}>Contact School Office</Text>
       <Text style={styles.dialogLine}>For admission numbers, password resets, or account issues:</Text>
       <View style={styles.contactRow}>
-        <MaterialIcons name="phone" size={18} color={TRColors.violet} />
+        <SignInIcon name="phone" size={18} color={TRColors.violet} />
         <Text selectable style={styles.dialogLine}>
           <Text style={styles.contactLabel}>Phone: </Text>
           {AppConfig.schoolPhone}
         </Text>
       </View>
       <View style={styles.contactRow}>
-        <MaterialIcons name="email" size={18} color={TRColors.violet} />
+        <SignInIcon name="email" size={18} color={TRColors.violet} />
         <Text selectable style={styles.dialogLine}>
           <Text style={styles.contactLabel}>Email: </Text>
           {AppConfig.schoolSupportEmail}

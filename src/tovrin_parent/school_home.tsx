@@ -8,13 +8,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { parseStrictInt, presentText } from "@/platform/json";
 import { useMounted } from "@/platform/hooks";
-import { showSnackBar, useBackHandler, useNavigator } from "@/platform/navigator";
-import { KivaroInitialScreen } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
-import { KivaroExperience } from "@/kivaro_ui/features/kivaro/presentation/kivaro_experience";
+import { showSnackBar, useBackHandler, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord, ParentApi } from "@/tovrin_parent/data/parent_api";
 import { NotificationRepository } from "@/tovrin_parent/data/notification_repository";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { ParentKivaroApi } from "@/tovrin_parent/kivaro/parent_kivaro_api";
+import { LazyKivaroExperience, LazyQuestTexts } from "@/tovrin_parent/lazy_quest";
 import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { AttendancePage } from "@/tovrin_parent/widgets/attendance_page";
 import { FeesPage } from "@/tovrin_parent/widgets/fees_page";
@@ -58,7 +57,9 @@ const BAR_HEIGHT = 68;
 
 /** A pushed page's answer as a tab index, or undefined when it is none. */
 export function tabIndexOf(answer: unknown): number | undefined {
-  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 && answer <= 4 ? answer : undefined;
+  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 && answer <= 4
+    ? answer
+    : undefined;
 }
 
 /** The child's id as text, for page keys and record paths ("" when the record has none). */
@@ -141,7 +142,9 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
     const child = currentStudent();
     if (!child) return;
     if (module === "attendance") {
-      void navigator.push<number>(<AttendancePage student={child} repository={repository} />).then(applyAnswer);
+      void navigator
+        .push<number>(<AttendancePage student={child} repository={repository} />)
+        .then(applyAnswer);
     } else if (module === "results") {
       void navigator.push<number>(<ResultsPage student={child} repository={repository} />).then(applyAnswer);
     } else if (module === "notices") {
@@ -186,15 +189,13 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
     try {
       questApi = new ParentKivaroApi(repository.api);
     } catch (error) {
-      showSnackBar(error instanceof Error ? error.message : "Kivaro could not be opened.");
+      showSnackBar(error instanceof Error ? error.message : LazyQuestTexts.unavailable);
       return;
     }
     void navigator.push(
-      <KivaroExperience
+      <QuestRoute
         api={questApi}
         initialStudentId={initialStudentId}
-        adminTestMode={false}
-        initialScreen={KivaroInitialScreen.home}
         onSessionExpired={questSessionExpired}
       />,
       { name: "kivaro" },
@@ -323,7 +324,10 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
 
   return (
     <View testID="home.shell" style={styles.page}>
-      <View testID={`home.body.${tab}`} style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View
+        testID={`home.body.${tab}`}
+        style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
         {body}
       </View>
       <TRSNavigationBar
@@ -338,12 +342,36 @@ export function SchoolHome({ api, repository, children }: SchoolHomeProps) {
   );
 }
 
+/** The quest's route; when the quest's code cannot be fetched, the route closes again. */
+function QuestRoute(props: {
+  api: ParentKivaroApi;
+  initialStudentId: number | undefined;
+  onSessionExpired: () => void;
+}) {
+  const route = useRoute();
+  return (
+    <LazyKivaroExperience
+      {...props}
+      adminTestMode={false}
+      onLoadFailed={() => {
+        route.pop();
+        showSnackBar(LazyQuestTexts.unavailable);
+      }}
+    />
+  );
+}
+
 const BAR_THEME = TRTheme.light.bottomBar;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F8FAFC" },
   body: { flex: 1 },
-  appBar: { backgroundColor: "#FFFFFF", paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: "#EEF0F5" },
+  appBar: {
+    backgroundColor: "#FFFFFF",
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: "#EEF0F5",
+  },
   appBarTitle: { fontSize: 20, fontWeight: "700", color: TRColors.deepNavy, paddingVertical: 16 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   centreText: { fontSize: 16, color: "#334155", textAlign: "center" },

@@ -13,6 +13,7 @@ import {
 } from "@/tovrin_parent/admin/admin_shell";
 import { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import { FakeParentApi } from "@/tovrin_parent/data/testing/fake_parent_api";
+import { AdminQuestEngineKeeper } from "@/tovrin_parent/kivaro/admin_quest_engine_keeper";
 
 // The pages are stand-ins that record their props and how often they were mounted.
 type StubProps = Record<string, unknown>;
@@ -74,7 +75,7 @@ const OPENERS: [testID: string, page: string, denial: string | null][] = [
   ["admin.open.analytics", "analytics", "Visitor Analytics"],
   ["admin.open.enquiries", "enquiries", "Admission Enquiries"],
   ["admin.open.notifications", "notifications", "Push Notifications Manager"],
-  ["admin.signout", "profile", null],
+  ["admin.open.profile", "profile", null],
 ];
 
 beforeEach(() => {
@@ -108,10 +109,10 @@ async function press(testID: string) {
 /** The index of the tab page that is shown; the others are hidden but stay mounted. */
 function shownTab(): number | null {
   const shown = TAB_NAMES.map((_, index) =>
-    screen.getByTestId(`admin.tabPage.${index}`, { includeHiddenElements: true }),
-  ).filter((page) => StyleSheet.flatten(page.props.style).display !== "none");
+    screen.queryByTestId(`admin.tabPage.${index}`, { includeHiddenElements: true }),
+  ).filter((page) => page !== null && StyleSheet.flatten(page.props.style).display !== "none");
   return shown.length === 1
-    ? TAB_NAMES.findIndex((_, index) => shown[0].props.testID === `admin.tabPage.${index}`)
+    ? TAB_NAMES.findIndex((_, index) => shown[0]?.props.testID === `admin.tabPage.${index}`)
     : null;
 }
 
@@ -166,9 +167,13 @@ describe("AdminShell", () => {
     const api = await openShell("Super Admin", []);
     await press(testID);
     expect(screen.getByTestId(`stub.${page}`)).toBeTruthy();
-    if (page === "kivaro") expect(mockProps.kivaro).toEqual({});
+    // The quest page gets the portal's engine keeper, the same on every visit.
+    if (page === "kivaro") expect(mockProps.kivaro.keeper).toBeInstanceOf(AdminQuestEngineKeeper);
     else expect(mockProps[page].repository).toBe(mockProps.dashboard.repository);
-    if (page === "profile") expect(mockProps.profile.api).toBe(api);
+    if (page === "profile") {
+      expect(mockProps.profile.api).toBe(api);
+      expect(mockProps.profile.onSignedOut).toEqual(expect.any(Function));
+    }
   });
 
   it("opens an Admin holding only fees.view on Fees, without showing the Home page", async () => {
@@ -176,8 +181,15 @@ describe("AdminShell", () => {
     expect(shownTab()).toBe(1);
     expect(title()).toBe("Fee Management & Collection");
     expect(screen.getByText("Tovrin School • Admin")).toBeTruthy();
-    // Created all the same: every tab page loads when the shell opens.
-    expect(mockMounts.dashboard).toBe(1);
+  });
+
+  it("makes only the tab pages an Admin may open, so the others neither load nor listen", async () => {
+    const api = await openShell("Admin", ["fees.view", "attendance.view"]);
+    expect(TAB_NAMES.map((name) => mockMounts[name] ?? 0)).toEqual([0, 1, 1, 0, 0]);
+    await press("admin.tab.3");
+    expect(snackText()).toBe(adminDenialText("School Notices"));
+    expect(mockMounts.notices).toBeUndefined();
+    expect(api.calls).toEqual([]);
   });
 
   it.each<[number, string]>([
@@ -206,7 +218,7 @@ describe("AdminShell", () => {
 
   it("opens the profile for any administrator", async () => {
     await openShell("Admin", ["fees.view"]);
-    await press("admin.signout");
+    await press("admin.open.profile");
     expect(screen.getByTestId("stub.profile")).toBeTruthy();
   });
 

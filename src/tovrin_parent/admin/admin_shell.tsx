@@ -8,7 +8,8 @@ import React, { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { showSnackBar, useNavigator } from "@/platform/navigator";
+import { kivaroRouteName } from "@/kivaro_ui/kivaro_route";
+import { showSnackBar, useBottomBarLayout, useNavigator } from "@/platform/navigator";
 import { AdminAnalyticsPage } from "@/tovrin_parent/admin/pages/admin_analytics_page";
 import { AdminAttendancePage } from "@/tovrin_parent/admin/pages/admin_attendance_page";
 import { AdminDashboardPage } from "@/tovrin_parent/admin/pages/admin_dashboard_page";
@@ -24,6 +25,7 @@ import { AdminAppBar, AdminColors, AdminEmptyState } from "@/tovrin_parent/admin
 import type { AdminAppBarAction, AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
+import { AdminQuestEngineKeeper } from "@/tovrin_parent/kivaro/admin_quest_engine_keeper";
 
 type AdminShellProps = {
   api: ParentApi;
@@ -31,6 +33,11 @@ type AdminShellProps = {
   role: string;
   /** The permission keys from the session status. */
   permissions: readonly string[];
+  /**
+   * The caller's step after a completed sign-out from the profile. Without one, the API client's session-ended
+   * callback alone brings the sign-in page back.
+   */
+  onSignedOut?: () => void;
 };
 
 /** The role that passes every permission check (compared exactly). */
@@ -115,11 +122,14 @@ export type AdminShellOpeners = {
   openProfile: () => void;
 };
 
-export function AdminShell({ api, role, permissions }: AdminShellProps) {
+export function AdminShell({ api, role, permissions, onSignedOut = () => undefined }: AdminShellProps) {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  const onBottomBarLayout = useBottomBarLayout();
   // The one repository of the portal, made on the first render and kept for the shell's whole life.
   const [repository] = useState(() => new AdminRepository(api));
+  // The quest's test engine lives as long as the portal: a quest visit keeps what earlier ones did.
+  const [questEngine] = useState(() => new AdminQuestEngineKeeper());
   const [tab, setTab] = useState(() => openingAdminTab(role, permissions));
 
   // -----------------------------------------------------------------------------------------------------------
@@ -141,27 +151,30 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
     setTab(index);
   };
 
-  const openGated = (gate: { key: string; name: string }, page: () => ReactElement) => {
+  const openGated = (gate: { key: string; name: string }, page: () => ReactElement, name?: string) => {
     if (!hasPerm(gate.key)) {
       denyPermission(gate.name);
       return;
     }
-    void navigator.push(page());
+    void navigator.push(page(), { name });
   };
 
   const openers: AdminShellOpeners = {
     openRbacAndLeaves: () => {
-      if (role === SUPER_ADMIN_ROLE) void navigator.push(<AdminRbacPage repository={repository} />);
-      else openGated(ADMIN_PAGE_GATES.rbac, () => <AdminRbacPage repository={repository} />);
+      const page = () => <AdminRbacPage repository={repository} role={role} />;
+      if (role === SUPER_ADMIN_ROLE) void navigator.push(page());
+      else openGated(ADMIN_PAGE_GATES.rbac, page);
     },
-    openKivaro: () => openGated(ADMIN_PAGE_GATES.kivaro, () => <AdminKivaroPage />),
+    openKivaro: () =>
+      openGated(ADMIN_PAGE_GATES.kivaro, () => <AdminKivaroPage keeper={questEngine} />, kivaroRouteName),
     openAnalytics: () =>
       openGated(ADMIN_PAGE_GATES.analytics, () => <AdminAnalyticsPage repository={repository} />),
     openEnquiries: () =>
       openGated(ADMIN_PAGE_GATES.enquiries, () => <AdminEnquiriesPage repository={repository} />),
     openNotifications: () =>
       openGated(ADMIN_PAGE_GATES.notifications, () => <AdminNotificationsPage repository={repository} />),
-    openProfile: () => void navigator.push(<AdminProfilePage repository={repository} api={api} />),
+    openProfile: () =>
+      void navigator.push(<AdminProfilePage repository={repository} api={api} onSignedOut={onSignedOut} />),
   };
 
   const actions: AdminAppBarAction[] = [
@@ -201,14 +214,15 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       tooltip: "Admin Profile",
       onPress: openers.openProfile,
       size: 27,
-      testID: "admin.signout",
+      testID: "admin.open.profile",
     },
   ];
 
   // -----------------------------------------------------------------------------------------------------------
   // The screen
 
-  // Every page is made at the first render and kept, so each loads at once and keeps its data across switches.
+  // Every page the administrator may open is made at the first render and kept, so each loads at once and keeps
+  // its data across switches; a page she may not open is never made, so it neither loads nor listens.
   const pages: ReactElement[] = [
     <AdminDashboardPage key="dashboard" repository={repository} onNavigate={onTabTapped} openers={openers} />,
     <AdminFeesPage key="fees" repository={repository} />,
@@ -228,6 +242,7 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
       />
       <View style={styles.body}>
         {pages.map((page, index) => {
+          if (!hasPerm(ADMIN_TABS[index].key)) return null;
           const shown = index === tab && tabAllowed;
           return (
             <View
@@ -250,7 +265,11 @@ export function AdminShell({ api, role, permissions }: AdminShellProps) {
           />
         )}
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        onLayout={onBottomBarLayout}
+      >
         {ADMIN_TABS.map((entry, index) => (
           <TabButton
             key={entry.key}

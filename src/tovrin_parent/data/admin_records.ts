@@ -10,7 +10,7 @@
 // Each record's type and its reader (or writer) share the record's name: `ClassItem` is the type and
 // `ClassItem.fromJson` reads one.
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its companion reader share one name */
-import { isJsonObject, isJsonTrue, textOf } from "@/platform/json";
+import { isJsonObject, isJsonTrue, textOf, textOrFallback } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 
 /** An admin answer of the wrong shape; its message is shown to the administrator as it is. */
@@ -31,11 +31,6 @@ export class AdminAnswerError extends TypeError {
 
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null;
-}
-
-/** Any value in its text form; the fallback only when the key is missing or null. */
-function text(json: JsonObject, key: string, fallback = ""): string {
-  return textOf(json[key]) ?? fallback;
 }
 
 /** As `text`, but null when the key is missing or null. */
@@ -97,6 +92,9 @@ function list<T>(json: JsonObject, key: string, read: (value: JsonObject) => T):
   });
 }
 
+/** The readers the admin pages use for answers they keep as plain objects (the attendance roster). */
+export const AdminReaders = { integer, list } as const;
+
 /** Keys looked at but not kept: each must be a number when present. */
 function checkIntegers(json: JsonObject, keys: readonly string[]): void {
   for (const key of keys) integer(json, key);
@@ -115,7 +113,7 @@ export type SectionItem = { readonly id: number; readonly name: string };
 export const SectionItem = {
   fromJson(json: JsonObject): SectionItem {
     checkIntegers(json, ["class_id", "student_count"]);
-    return { id: requiredInteger(json, "id"), name: text(json, "name") };
+    return { id: requiredInteger(json, "id"), name: textOrFallback(json.name) };
   },
 };
 
@@ -130,7 +128,7 @@ export const ClassItem = {
     checkIntegers(json, ["student_count"]);
     return {
       id: requiredInteger(json, "id"),
-      name: text(json, "name"),
+      name: textOrFallback(json.name),
       sections: list(json, "sections", SectionItem.fromJson),
     };
   },
@@ -160,13 +158,13 @@ export const AdminHomeworkItem = {
   fromJson(json: JsonObject): AdminHomeworkItem {
     return {
       id: requiredInteger(json, "id"),
-      title: text(json, "title"),
-      description: text(json, "description"),
-      homeworkDate: text(json, "homework_date"),
-      dueDate: text(json, "due_date"),
-      className: text(json, "class_name"),
-      sectionName: text(json, "section_name"),
-      subjectName: text(json, "subject_name", "General"),
+      title: textOrFallback(json.title),
+      description: textOrFallback(json.description),
+      homeworkDate: textOrFallback(json.homework_date),
+      dueDate: textOrFallback(json.due_date),
+      className: textOrFallback(json.class_name),
+      sectionName: textOrFallback(json.section_name),
+      subjectName: textOrFallback(json.subject_name, "General"),
       attachmentPath: optionalText(json, "attachment_path"),
       totalStudents: integer(json, "total_students"),
       submittedCount: integer(json, "submitted_count"),
@@ -193,13 +191,13 @@ export const AdminNoticeItem = {
   fromJson(json: JsonObject): AdminNoticeItem {
     return {
       id: requiredInteger(json, "id"),
-      title: text(json, "title"),
-      body: text(json, "body"),
-      category: text(json, "category", "General"),
-      audience: text(json, "audience", "Public"),
-      targetClass: text(json, "target_class"),
-      publishedAt: text(json, "published_at"),
-      status: text(json, "status", "Published"),
+      title: textOrFallback(json.title),
+      body: textOrFallback(json.body),
+      category: textOrFallback(json.category, "General"),
+      audience: textOrFallback(json.audience, "Public"),
+      targetClass: textOrFallback(json.target_class),
+      publishedAt: textOrFallback(json.published_at),
+      status: textOrFallback(json.status, "Published"),
       readCount: integer(json, "read_count"),
     };
   },
@@ -229,12 +227,12 @@ export const AdminNotificationItem = {
     checkIntegers(json, ["class_id", "section_id", "student_id"]);
     return {
       id: integer(json, "id"),
-      title: text(json, "title"),
-      message: text(json, "message"),
-      notificationType: text(json, "notification_type", "notice"),
-      targetType: text(json, "target_type", "all"),
-      status: text(json, "status", "DRAFT"),
-      createdAt: text(json, "created_at"),
+      title: textOrFallback(json.title),
+      message: textOrFallback(json.message),
+      notificationType: textOrFallback(json.notification_type, "notice"),
+      targetType: textOrFallback(json.target_type, "all"),
+      status: textOrFallback(json.status, "DRAFT"),
+      createdAt: textOrFallback(json.created_at),
       scheduledAt: optionalText(json, "scheduled_at"),
       sentAt: optionalText(json, "sent_at"),
       targetedCount: integerOf(json, ["recipients_count", "targeted_count"]),
@@ -300,13 +298,13 @@ export const AdminStudentFeeItem = {
     checkIntegers(json, ["total_fee_due_paise", "total_paid_paise"]);
     return {
       studentId: requiredInteger(json, "student_id"),
-      admissionNo: text(json, "admission_no"),
-      studentName: text(json, "student_name"),
-      className: text(json, "class_name"),
-      sectionName: text(json, "section_name"),
+      admissionNo: textOrFallback(json.admission_no),
+      studentName: textOrFallback(json.student_name),
+      className: textOrFallback(json.class_name),
+      sectionName: textOrFallback(json.section_name),
       totalFineDuePaise: integer(json, "total_fine_due_paise"),
       totalBalancePaise: integer(json, "total_balance_paise"),
-      status: text(json, "status", "PAID"),
+      status: textOrFallback(json.status, "PAID"),
       overdueCount: integer(json, "overdue_count"),
     };
   },
@@ -324,10 +322,10 @@ export const FeeStudentMeta = {
   fromJson(json: JsonObject): FeeStudentMeta {
     return {
       id: integer(json, "id"),
-      admissionNo: text(json, "admission_no"),
-      studentName: text(json, "student_name"),
-      className: text(json, "class_name"),
-      sectionName: text(json, "section_name"),
+      admissionNo: textOrFallback(json.admission_no),
+      studentName: textOrFallback(json.student_name),
+      className: textOrFallback(json.class_name),
+      sectionName: textOrFallback(json.section_name),
     };
   },
 };
@@ -360,13 +358,13 @@ export const FeeMonthItem = {
     checkIntegers(json, ["id", "month", "paid_paise", "balance_paise"]);
     return {
       year: integer(json, "year"),
-      monthName: text(json, "month_name"),
+      monthName: textOrFallback(json.month_name),
       feePaise: integer(json, "fee_paise"),
-      dueDate: text(json, "due_date"),
+      dueDate: textOrFallback(json.due_date),
       isOverdue: flag(json, "is_overdue"),
       finePaise: integer(json, "fine_paise"),
       monthBalancePaise: integer(json, "month_balance_paise"),
-      status: text(json, "status", "DUE"),
+      status: textOrFallback(json.status, "DUE"),
     };
   },
 };
@@ -401,14 +399,14 @@ export type FeeReceipt = {
 export const FeeReceipt = {
   fromJson(json: JsonObject): FeeReceipt {
     return {
-      receiptNo: text(json, "receipt_no"),
+      receiptNo: textOrFallback(json.receipt_no),
       amountPaise: integer(json, "amount_paise"),
-      paymentMode: text(json, "payment_mode", "Cash"),
-      paymentDate: text(json, "payment_date"),
-      transactionNo: text(json, "transaction_no"),
-      studentName: text(json, "student_name"),
-      admissionNo: text(json, "admission_no"),
-      className: text(json, "class_name"),
+      paymentMode: textOrFallback(json.payment_mode, "Cash"),
+      paymentDate: textOrFallback(json.payment_date),
+      transactionNo: textOrFallback(json.transaction_no),
+      studentName: textOrFallback(json.student_name),
+      admissionNo: textOrFallback(json.admission_no),
+      className: textOrFallback(json.class_name),
     };
   },
 };
@@ -434,7 +432,7 @@ export const DashboardAttendance = {
   fromJson(json: JsonObject): DashboardAttendance {
     checkIntegers(json, ["total"]);
     return {
-      date: text(json, "date"),
+      date: textOrFallback(json.date),
       present: integer(json, "present"),
       absent: integer(json, "absent"),
       late: integer(json, "late"),
@@ -474,10 +472,10 @@ export type AdminAttentionItem = {
 export const AdminAttentionItem = {
   fromJson(json: JsonObject): AdminAttentionItem {
     return {
-      type: text(json, "type"),
-      title: text(json, "title"),
-      subtitle: text(json, "subtitle"),
-      severity: text(json, "severity", "info"),
+      type: textOrFallback(json.type),
+      title: textOrFallback(json.title),
+      subtitle: textOrFallback(json.subtitle),
+      severity: textOrFallback(json.severity, "info"),
     };
   },
 };
@@ -492,10 +490,10 @@ export type AdminActivityItem = {
 export const AdminActivityItem = {
   fromJson(json: JsonObject): AdminActivityItem {
     return {
-      action: text(json, "action"),
-      module: text(json, "module"),
-      user: text(json, "user"),
-      date: text(json, "date"),
+      action: textOrFallback(json.action),
+      module: textOrFallback(json.module),
+      user: textOrFallback(json.user),
+      date: textOrFallback(json.date),
     };
   },
 };
@@ -519,8 +517,8 @@ export const AdminDashboardData = {
     checkObject(json, "notices", ["active_count"]);
     checkObject(json, "homework", ["today_count", "pending_count"]);
     return {
-      schoolName: text(json, "school_name", DEFAULT_SCHOOL_NAME),
-      activeSession: text(json, "active_session", DEFAULT_ACTIVE_SESSION),
+      schoolName: textOrFallback(json.school_name, DEFAULT_SCHOOL_NAME),
+      activeSession: textOrFallback(json.active_session, DEFAULT_ACTIVE_SESSION),
       totalStudents: integer(json, "total_students"),
       attendance: object(json, "attendance", DashboardAttendance.fromJson),
       fees: object(json, "fees", DashboardFees.fromJson),
@@ -547,13 +545,13 @@ export const AdminProfileData = {
   fromJson(json: JsonObject): AdminProfileData {
     checkIntegers(json, ["id"]);
     return {
-      name: text(json, "name", "Super Admin"),
-      email: text(json, "email"),
-      mobile: text(json, "mobile"),
-      role: text(json, "role", "Super Admin"),
-      schoolName: text(json, "school_name", DEFAULT_SCHOOL_NAME),
-      activeSession: text(json, "active_session", DEFAULT_ACTIVE_SESSION),
-      appVersion: text(json, "app_version", "1.0.0"),
+      name: textOrFallback(json.name, "Super Admin"),
+      email: textOrFallback(json.email),
+      mobile: textOrFallback(json.mobile),
+      role: textOrFallback(json.role, "Super Admin"),
+      schoolName: textOrFallback(json.school_name, DEFAULT_SCHOOL_NAME),
+      activeSession: textOrFallback(json.active_session, DEFAULT_ACTIVE_SESSION),
+      appVersion: textOrFallback(json.app_version, "1.0.0"),
     };
   },
 };
@@ -601,27 +599,27 @@ export const AdminEnquiryItem = {
   fromJson(json: JsonObject): AdminEnquiryItem {
     checkIntegers(json, ["duplicate_of_id", "student_id"]);
     const names = {
-      fatherName: text(json, "father_name"),
-      motherName: text(json, "mother_name"),
-      guardianName: text(json, "guardian_name"),
+      fatherName: textOrFallback(json.father_name),
+      motherName: textOrFallback(json.mother_name),
+      guardianName: textOrFallback(json.guardian_name),
     };
     return {
       id: integer(json, "id"),
-      enquiryNo: text(json, "enquiry_no"),
-      studentName: text(json, "student_name"),
+      enquiryNo: textOrFallback(json.enquiry_no),
+      studentName: textOrFallback(json.student_name),
       dateOfBirth: optionalText(json, "date_of_birth"),
-      age: text(json, "age"),
-      gender: text(json, "gender"),
-      classApplying: text(json, "class_applying"),
-      previousSchool: text(json, "previous_school"),
+      age: textOrFallback(json.age),
+      gender: textOrFallback(json.gender),
+      classApplying: textOrFallback(json.class_applying),
+      previousSchool: textOrFallback(json.previous_school),
       ...names,
-      mobile: text(json, "mobile"),
-      whatsapp: text(json, "whatsapp"),
-      email: text(json, "email"),
-      address: text(json, "address"),
-      message: text(json, "message"),
-      status: text(json, "status", "New Enquiry"),
-      createdAt: text(json, "created_at"),
+      mobile: textOrFallback(json.mobile),
+      whatsapp: textOrFallback(json.whatsapp),
+      email: textOrFallback(json.email),
+      address: textOrFallback(json.address),
+      message: textOrFallback(json.message),
+      status: textOrFallback(json.status, "New Enquiry"),
+      createdAt: textOrFallback(json.created_at),
       schoolEmailSentAt: optionalText(json, "school_email_sent_at"),
       adminPushSentAt: optionalText(json, "admin_push_sent_at"),
       parentDisplayName: enquiryParentDisplayName(names),

@@ -253,8 +253,9 @@ describe("AdminRepository answers", () => {
       { id: 1, name: "I", sections: [{ id: 11, name: "A" }] },
     ]);
     expect((await repository.getClasses()).map((item) => item.id)).toEqual([2, 1]);
-    api.reply("GET", "/api/admin/classes", []);
-    expect(await repository.getClasses()).toEqual([]);
+    const fresh = setUp();
+    fresh.api.reply("GET", "/api/admin/classes", []);
+    expect(await fresh.repository.getClasses()).toEqual([]);
   });
 
   it.each<[string, unknown]>([
@@ -279,7 +280,8 @@ describe("AdminRepository answers", () => {
     ["an id sent as text", { id: "41" }, null],
     ["a fractional id", { id: 41.5 }, null],
     ["a list", [41], null],
-  ])("returns the id of a create answer with %s", async (_case, answer, id) => {
+    ["an empty answer", null, null],
+  ])("returns the id of an accepted create answer with %s, or null", async (_case, answer, id) => {
     const { api, repository } = setUp();
     api.reply("POST", "/api/admin/notices/create", answer);
     const create = repository.createNotice({
@@ -290,11 +292,10 @@ describe("AdminRepository answers", () => {
       priority: "normal",
       publishNow: true,
     });
-    if (id === null) await expect(create).rejects.toThrow(AdminAnswerError);
-    else await expect(create).resolves.toBe(id);
+    await expect(create).resolves.toBe(id);
   });
 
-  it("reads a collection's receipt, and fails an answer without one", async () => {
+  it("reads a collection's receipt, and gives null for an accepted answer without a readable one", async () => {
     const { api, repository } = setUp();
     const request = {
       studentId: 101,
@@ -311,8 +312,10 @@ describe("AdminRepository answers", () => {
       receiptNo: "R-7",
       amountPaise: 150000,
     });
-    api.replyOnce("POST", "/api/admin/fees/collect", { ok: true, receipt: "R-8" });
-    await expect(repository.collectFee(request)).rejects.toThrow(AdminAnswerError);
+    for (const answer of [{ ok: true, receipt: "R-8" }, { ok: true, receipt: { amount_paise: "x" } }, null]) {
+      api.replyOnce("POST", "/api/admin/fees/collect", answer);
+      await expect(repository.collectFee(request)).resolves.toBeNull();
+    }
   });
 
   it("copies plain answers so the caller owns them", async () => {
@@ -330,25 +333,44 @@ describe("AdminRepository answers", () => {
     await expect(repository.getProfile()).rejects.toBe(problem);
   });
 
-  it("gives each read of the event stream its own poll", async () => {
+  it("shares one poll of the event feed among its listeners and stops it when the last leaves", async () => {
     jest.useFakeTimers({ doNotFake: ["nextTick"] });
     try {
       const { api, repository } = setUp();
       api.replyEvents([{ id: 3, topic: "enquiry.created" }]);
-      const first: unknown[] = [];
-      const second: unknown[] = [];
+      const first: JsonObject[] = [];
+      const second: JsonObject[] = [];
       const stopFirst = repository.eventStream.subscribe((event) => first.push(event));
       const stopSecond = repository.eventStream.subscribe((event) => second.push(event));
       await jest.advanceTimersByTimeAsync(0);
-      expect(api.feedSinceIds).toEqual([0, 0]);
+      expect(api.feedSinceIds).toEqual([0]);
+      expect(first[0]).not.toBe(second[0]);
       stopFirst();
       await jest.advanceTimersByTimeAsync(4_000);
-      expect(api.feedSinceIds).toEqual([0, 0, 3]);
+      expect(api.feedSinceIds).toEqual([0, 3]);
       expect([first.length, second.length]).toEqual([1, 2]);
       stopSecond();
+      await jest.advanceTimersByTimeAsync(8_000);
+      expect(api.feedSinceIds).toEqual([0, 3]);
+
+      const stopThird = repository.eventStream.subscribe(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(api.feedSinceIds).toEqual([0, 3, 0]);
+      stopThird();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("reads the classes once per visit, and again only after a failed read", async () => {
+    const { api, repository } = setUp();
+    api.failOnce("GET", "/api/admin/classes", new ApiProblem("Unable to connect."));
+    await expect(repository.getClasses()).rejects.toThrow("Unable to connect.");
+    api.reply("GET", "/api/admin/classes", [{ id: 7, name: "Class 7", sections: [] }]);
+    const [one, two] = await Promise.all([repository.getClasses(), repository.getClasses()]);
+    expect(await repository.getClasses()).toEqual(one);
+    expect(two).toEqual([{ id: 7, name: "Class 7", sections: [] }]);
+    expect(api.callsTo("GET", "/api/admin/classes")).toHaveLength(2);
   });
 });
 

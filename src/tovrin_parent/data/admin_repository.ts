@@ -1,9 +1,11 @@
 // The administrator side's only door to the school server. Every admin page talks to the server through the one
 // repository the admin shell makes: each operation is one `ParentApi.request` under "/api/admin/", with its
-// query built here, and its answer shaped into the admin records (or copied into plain objects). It keeps no
-// cache and no state besides the client, and catches nothing: a refused call arrives as the client's
-// `ApiProblem`, an answer of the wrong shape as an `AdminAnswerError`.
-import type { EventStream } from "@/platform/broadcast";
+// query built here, and its answer shaped into the admin records (or copied into plain objects). It keeps only
+// what one visit shares: the school's classes, read once, and one poll of the event feed for all listeners. It
+// catches nothing: a refused call arrives as the client's `ApiProblem`, an answer of the wrong shape as an
+// `AdminAnswerError`.
+import { Broadcast } from "@/platform/broadcast";
+import type { EventStream, Unsubscribe } from "@/platform/broadcast";
 import { isJsonObject, parseStrictInt } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import {
@@ -27,7 +29,8 @@ import {
 } from "@/tovrin_parent/data/admin_records";
 import type { AdminSubjectRecord } from "@/tovrin_parent/data/admin_records";
 import { pathSegment } from "@/tovrin_parent/data/api_paths";
-import { isApiProblem } from "@/tovrin_parent/data/parent_api";
+import { failureText } from "@/tovrin_parent/data/failure_text";
+import { ApiProblemText, isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ParentApi, ServerEvent } from "@/tovrin_parent/data/parent_api";
 
 /** The attendance roster of one class and day, as the server sent it. */
@@ -36,14 +39,23 @@ export type AdminAttendanceRoster = JsonObject;
 /** One student's mark as the attendance save sends it. */
 export type AdminAttendanceRecord = JsonObject;
 
+/** The text an admin page shows for a failed call (the portals share one rule). */
+export const adminFailureText = failureText;
+
 /**
- * The text an admin page shows for a failed call: an `ApiProblem`'s message, any other failure's own
- * description.
+ * What a page says when the school accepted a write (the item is stored) but the field the page wanted from its
+ * answer was missing or unreadable; `what` names the item ("The notice").
  */
-export function adminFailureText(error: unknown): string {
-  if (isApiProblem(error)) return error.message;
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
+export function adminSavedUnreadText(what: string): string {
+  return `${what} was saved by the school, but its answer could not be read. The list has been reloaded.`;
+}
+
+/**
+ * True for a failure that leaves a write's outcome unknown: the request may have reached the school, but no
+ * answer came back (a time-out or a connection lost).
+ */
+export function adminWriteOutcomeUnknown(error: unknown): boolean {
+  return isApiProblem(error) && error.message === ApiProblemText.connect;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -127,16 +139,22 @@ function recordList<T>(answer: unknown, read: (json: JsonObject) => T): T[] {
   return objectListAnswer(answer).map(read);
 }
 
-function createdId(answer: unknown): number {
-  const id = isJsonObject(answer) ? parseStrictInt(answer.id) : undefined;
-  if (id === undefined) throw new AdminAnswerError('the answer has no whole-number "id"');
-  return id;
+/**
+ * The id of a created item, or null when the school accepted the write (any 2xx) but its answer holds no
+ * whole-number "id" (an empty answer included): the item is stored all the same, so this is no failure.
+ */
+function createdId(answer: unknown): number | null {
+  return (isJsonObject(answer) ? parseStrictInt(answer.id) : undefined) ?? null;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
 
 export class AdminRepository {
   readonly api: ParentApi;
+  // The classes of the school, asked once per visit; a failed read is forgotten so the next one asks again.
+  private classes: Promise<readonly ClassItem[]> | null = null;
+  // The one poll of the event feed while anyone listens.
+  private feed: { broadcast: Broadcast<ServerEvent>; stop: Unsubscribe } | null = null;
 
   constructor(api: ParentApi) {
     this.api = api;
@@ -152,8 +170,16 @@ export class AdminRepository {
 
   // -- Classes, subjects and homework ---------------------------------------------------------------------------
 
+  /** The school's classes; every page of the visit shares one read (the records are read-only). */
   async getClasses(): Promise<ClassItem[]> {
-    return recordList(await this.get("/api/admin/classes"), ClassItem.fromJson);
+    if (this.classes === null) {
+      const read = this.get("/api/admin/classes").then((answer) => recordList(answer, ClassItem.fromJson));
+      this.classes = read;
+      read.catch(() => {
+        if (this.classes === read) this.classes = null;
+      });
+    }
+    return [...(await this.classes)];
   }
 
   async getSubjects(classId: number): Promise<AdminSubjectRecord[]> {
@@ -165,7 +191,7 @@ export class AdminRepository {
     return recordList(await this.get(path), AdminHomeworkItem.fromJson);
   }
 
-  async createHomework(request: CreateHomeworkRequest): Promise<number> {
+  async createHomework(request: CreateHomeworkRequest): Promise<number | null> {
     return createdId(await this.post("/api/admin/homework/create", CreateHomeworkRequest.toJson(request)));
   }
 
@@ -176,7 +202,7 @@ export class AdminRepository {
     return recordList(await this.get(path), AdminNoticeItem.fromJson);
   }
 
-  async createNotice(request: CreateNoticeRequest): Promise<number> {
+  async createNotice(request: CreateNoticeRequest): Promise<number | null> {
     return createdId(await this.post("/api/admin/notices/create", CreateNoticeRequest.toJson(request)));
   }
 
@@ -211,7 +237,7 @@ export class AdminRepository {
     return AdminAudienceCount.fromJson(objectAnswer(await this.get(path)));
   }
 
-  async createNotification(request: CreateNotificationRequest): Promise<number> {
+  async createNotification(request: CreateNotificationRequest): Promise<number | null> {
     return createdId(await this.post("/api/admin/notifications", CreateNotificationRequest.toJson(request)));
   }
 
@@ -338,18 +364,53 @@ export class AdminRepository {
     );
   }
 
-  /** The payment is stored by the server before the answer is read: a wrongly shaped answer is not undone. */
-  async collectFee(request: CollectFeeRequest): Promise<FeeReceipt> {
+  /**
+   * The receipt of a recorded payment, or null when the school accepted the payment but its answer holds no
+   * readable "receipt": the payment is stored before the answer is read, so that is no failure.
+   */
+  async collectFee(request: CollectFeeRequest): Promise<FeeReceipt | null> {
     const answer = await this.post("/api/admin/fees/collect", CollectFeeRequest.toJson(request));
     const receipt = isJsonObject(answer) ? answer.receipt : undefined;
-    if (!isJsonObject(receipt)) throw new AdminAnswerError('the answer has no "receipt" object');
-    return FeeReceipt.fromJson({ ...receipt });
+    if (!isJsonObject(receipt)) return null;
+    try {
+      return FeeReceipt.fromJson({ ...receipt });
+    } catch (error) {
+      if (error instanceof AdminAnswerError) return null;
+      throw error;
+    }
   }
 
   // -- Events ---------------------------------------------------------------------------------------------------
 
-  /** A new stream on every read: each listener runs its own 4-second poll of the event feed while signed in. */
+  /**
+   * The admin event stream: all listeners share one 4-second poll of the event feed, started by the first and
+   * stopped when the last leaves; each listener gets its own copy of every event.
+   */
   get eventStream(): EventStream<ServerEvent> {
-    return this.api.listenEvents();
+    return { subscribe: (onValue, onDone) => this.listenToFeed(onValue, onDone) };
+  }
+
+  private listenToFeed(onValue: (event: ServerEvent) => void, onDone?: () => void): Unsubscribe {
+    let feed = this.feed;
+    if (feed === null) {
+      const started = { broadcast: new Broadcast<ServerEvent>(), stop: () => {} };
+      this.feed = started;
+      started.stop = this.api.listenEvents().subscribe(
+        (event) => started.broadcast.publish(event),
+        () => {
+          if (this.feed === started) this.feed = null;
+          started.broadcast.close();
+        },
+      );
+      feed = started;
+    }
+    const shared = feed;
+    const leave = shared.broadcast.subscribe((event) => onValue({ ...event }), onDone);
+    return () => {
+      leave();
+      if (this.feed !== shared || shared.broadcast.listenerCount > 0) return;
+      this.feed = null;
+      shared.stop();
+    };
   }
 }

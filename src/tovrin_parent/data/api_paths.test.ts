@@ -37,12 +37,14 @@ describe("pathSegment", () => {
       },
     });
     await SchoolRepository.live(api).load("../x?admin=1&route=/api/auth/logout#f", "fees");
-    await SchoolRepository.live(api).load("..", "fees");
+    // A dot segment is refused before anything is sent.
+    await expect(SchoolRepository.live(api).load("..", "fees")).rejects.toThrow(
+      "This record cannot be opened.",
+    );
 
     const queries = sent.map((request) => [...new URL(request.url).searchParams.entries()]);
     expect(queries).toEqual([
       [["route", "/api/students/..%2Fx%3Fadmin%3D1%26route%3D%2Fapi%2Fauth%2Flogout%23f/fees"]],
-      [["route", "/api/students/%2E%2E/fees"]],
     ]);
   });
 });

@@ -1,6 +1,6 @@
 // Building API paths from values the app does not control (a child's id, a notice's id): each value goes into
-// its own path segment, so that a "/", "?", "#", "&" or a dot segment inside it cannot reach another route or
-// add a query.
+// its own path segment, so that a "/", "?", "#" or "&" inside it cannot reach another route or add a query. A
+// segment that is "." or ".." is refused by the API client before anything is sent.
 
 /**
  * One path segment holding `value` literally: percent-encoded as a URI component, and a value that is exactly

@@ -540,19 +540,22 @@ describe("NotificationRepository preferences", () => {
     expect(saved.homeworkEnabled).toBe(false);
   });
 
-  it.each<[string, (api: FakeParentApi) => void, string]>([
-    ["offline", () => {}, `Failed to update preferences: ${OFFLINE}`],
-    [
-      "with an answer that is not an object",
-      (api) => api.reply("POST", "/api/notifications/preferences", null),
-      "Failed to update preferences: School returned an unexpected response. Please try again.",
-    ],
-  ])("fails a save %s with its own prefix", async (_name, script, message) => {
-    const { api, repository } = setUp();
-    script(api);
+  it.each([null, "saved", [1]])(
+    "counts a save answered %j as done, with the set that was sent",
+    async (value) => {
+      const { api, repository } = setUp();
+      api.reply("POST", "/api/notifications/preferences", value);
+      const sent = NotificationPreferences.defaults().copyWith({ feesEnabled: false });
+      const saved = await repository.updatePreferences(sent);
+      expect(saved.toJson()).toEqual(sent.toJson());
+    },
+  );
+
+  it("fails a save offline with its own prefix", async () => {
+    const { repository } = setUp();
     const error = await repository
       .updatePreferences(NotificationPreferences.defaults())
       .catch((caught: unknown) => caught);
-    expect(isApiProblem(error) && error.message).toBe(message);
+    expect(isApiProblem(error) && error.message).toBe(`Failed to update preferences: ${OFFLINE}`);
   });
 });

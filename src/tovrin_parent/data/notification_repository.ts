@@ -414,12 +414,14 @@ export class NotificationRepository {
     }
   }
 
-  /** Saves the whole set; returns the set the server answered. Throws `ApiProblem` ("Failed to update preferences: …"). */
+  /**
+   * Saves the whole set; returns the set the server answered, or the set sent when the school accepted it without
+   * answering one. Throws `ApiProblem` ("Failed to update preferences: …").
+   */
   async updatePreferences(preferences: NotificationPreferences): Promise<NotificationPreferences> {
     try {
       const answer = await this.api.request("POST", "/api/notifications/preferences", preferences.toJson());
-      if (!isJsonObject(answer)) throw new ApiProblem(UNEXPECTED_ANSWER_TEXT);
-      return NotificationPreferences.fromJson(answer);
+      return NotificationPreferences.fromJson(isJsonObject(answer) ? answer : preferences.toJson());
     } catch (error) {
       throw new ApiProblem(`Failed to update preferences: ${describeFailure(error)}`);
     }

@@ -2,7 +2,7 @@ import { encodeUtf8 } from "@/platform/http_client";
 import type { HttpResponse } from "@/platform/http_client";
 import { MemorySecureStore } from "@/platform/secure_store";
 
-import { ApiProblem, ApiProblemText, isApiProblem, ParentApi } from "./parent_api";
+import { ApiProblem, ApiProblemText, isApiProblem, ParentApi, SERVER_MESSAGE_LIMIT } from "./parent_api";
 import {
   answer,
   bodyText,
@@ -93,11 +93,42 @@ describe("building the request", () => {
   it.each([
     ["/api/parent/children", "https://school.example/api/parent/children"],
     ["/api/events?format=json&since_id=3", "https://school.example/api/events?format=json&since_id=3"],
-    ["/api/students/%2E%2E/fees", "https://school.example/api/students/%2E%2E/fees"],
+    ["/api/students/...%2E/fees", "https://school.example/api/students/...%2E/fees"],
   ])("resolves %j against a base that is not a script", async (path, url) => {
     const { api, client } = makeApi(() => jsonAnswer(200, {}), "https://school.example/mobile/");
     await api.request("GET", path);
     expect(client.requests[0].url).toBe(url);
+  });
+
+  // The check is on the address as the HTTP layer sends it: URL parsing folds "%2E%2E" back into "..".
+  it.each([
+    "/api/students/../fees",
+    "/api/students/%2E%2E/fees",
+    "/api/students/%2e./fees",
+    "/api/students/.%2E/fees",
+    "/api/notices/%2E",
+    "/api/notices/./read",
+    "/api/students/%2E%2E",
+  ])("refuses the dot segment in %j before sending", async (path) => {
+    for (const base of [BASE, "https://school.example/mobile/"]) {
+      const { api, client } = makeApi(() => jsonAnswer(200, {}), base);
+      for (const method of ["GET", "POST"] as const) {
+        expect(await outcomeOf(api.request(method, path))).toEqual({ problem: ApiProblemText.invalidPath });
+      }
+      expect(client.requests).toEqual([]);
+    }
+  });
+
+  it("keeps every other id inside its route on the way out", async () => {
+    const { api, client } = makeApi(() => jsonAnswer(200, {}), "https://school.example/mobile/");
+    for (const id of ["...", "%252E%252E", "..%2F", "a.b"])
+      await api.request("GET", `/api/students/${id}/fees`);
+    expect(client.requests.map((request) => new URL(request.url).pathname)).toEqual([
+      "/api/students/.../fees",
+      "/api/students/%252E%252E/fees",
+      "/api/students/..%2F/fees",
+      "/api/students/a.b/fees",
+    ]);
   });
 
   it("refuses a path outside the API", async () => {
@@ -212,6 +243,39 @@ describe("reading the answer", () => {
     ["a number as the message", answer(400, '{"error":42}'), { problem: "42" }],
     ["a list body", answer(400, '["detail"]'), { problem: HTTP(400) }],
     [
+      "field errors under detail",
+      answer(
+        422,
+        '{"detail":[{"loc":["body","password"],"msg":"Field required"},{"loc":["body"],"msg":"Too short"}]}',
+      ),
+      { problem: "Field required; Too short" },
+    ],
+    [
+      "a list of texts",
+      answer(400, '{"detail":["Closed", " ", "Try later"]}'),
+      { problem: "Closed; Try later" },
+    ],
+    [
+      "an object with a message",
+      answer(400, '{"detail":{"message":"Term is over"}}'),
+      { problem: "Term is over" },
+    ],
+    [
+      "an object without a message",
+      answer(422, '{"detail":{"code":7}}'),
+      { problem: "Please check the information entered." },
+    ],
+    [
+      "a list without messages",
+      answer(400, '{"detail":[{"loc":["x"]}],"message":"hidden"}'),
+      { problem: HTTP(400) },
+    ],
+    [
+      "an overlong detail",
+      answer(400, JSON.stringify({ detail: "x".repeat(5000) })),
+      { problem: `${"x".repeat(SERVER_MESSAGE_LIMIT - 1)}…` },
+    ],
+    [
       "a Latin-1 message",
       bytesAnswer(422, latin1('{"message":"Caf\xe9 closed"}'), "application/json; charset=latin1"),
       { problem: "Café closed" },
@@ -244,6 +308,24 @@ describe("reading the answer", () => {
     const { api } = makeApi(() => response);
     expect(await outcomeOf(api.request("GET", "/api/x"))).toEqual(expected);
   });
+
+  it.each<[string, HttpResponse]>([
+    ["an empty 201", answer(201, "")],
+    ["an empty 204", answer(204, "")],
+    ["an HTML page", answer(200, "<p>Saved</p>", "text/html")],
+    ["malformed JSON", answer(200, '{"ok":')],
+  ])(
+    "resolves a write answered with %s to null, and refuses that answer to a read",
+    async (_name, response) => {
+      const { api } = makeApi(() => response);
+      for (const method of ["POST", "PUT", "DELETE"] as const) {
+        expect(await outcomeOf(api.request(method, "/api/x", { a: 1 }))).toEqual({ value: null });
+      }
+      expect(await outcomeOf(api.request("GET", "/api/x"))).toEqual({
+        problem: ApiProblemText.unexpectedResponse,
+      });
+    },
+  );
 
   it("decodes a large answer", async () => {
     const list = Array.from({ length: 20_000 }, (_, id) => ({ id, name: `Child ${id}` }));

@@ -1,6 +1,7 @@
 // The one client of the school server and the holder of the session. Every repository, page and adaptor that
 // talks to the server gets the same instance. A call is one HTTPS exchange signed with the session's bearer token;
-// a refused read renews the token once; every failure comes back as an `ApiProblem` with a text for the user.
+// a call refused with 401 renews the token once and is sent once more; every failure comes back as an `ApiProblem`
+// with a text for the user.
 import type { EventStream, Unsubscribe } from "@/platform/broadcast";
 import { createHttpClient, decodeBody, encodeUtf8 } from "@/platform/http_client";
 import type { HttpClient, HttpRequest, HttpResponse } from "@/platform/http_client";
@@ -46,12 +47,17 @@ export const ApiProblemText = {
   unexpectedResponse: "School returned an unexpected response. Please try again.",
   sessionEnded: "Your session ended. Please sign in again.",
   checkLogin: "Please check your login details or sign in again.",
+  invalidPath: "This record cannot be opened. Please go back and try again.",
 } as const;
 
 const CONNECT_PROBLEM = new ApiProblem(ApiProblemText.connect);
 const SESSION_CHANGED_PROBLEM = new ApiProblem(ApiProblemText.sessionChanged);
 const UNEXPECTED_RESPONSE_PROBLEM = new ApiProblem(ApiProblemText.unexpectedResponse);
 const SESSION_ENDED_PROBLEM = new ApiProblem(ApiProblemText.sessionEnded);
+const INVALID_PATH_PROBLEM = new ApiProblem(ApiProblemText.invalidPath);
+
+/** The longest server message shown; a longer one is cut and ends with an ellipsis. */
+export const SERVER_MESSAGE_LIMIT = 300;
 
 const STATUS_FALLBACKS: Record<number, string> = {
   403: "Access Denied (403): You do not have permission for this feature.",
@@ -91,7 +97,7 @@ export function readSessionStatus(value: unknown): SessionStatus {
 
 export type ParentApiOptions = { baseUri?: string; client?: HttpClient; storage?: SecureStore };
 
-type Method = "GET" | "POST" | "DELETE";
+type Method = "GET" | "POST" | "PUT" | "DELETE";
 
 /** The secure-store entry of the refresh token (the stored session). */
 export const REFRESH_KEY = "trs.refresh";
@@ -195,7 +201,8 @@ export class ParentApi {
   readonly client: HttpClient;
   readonly storage: SecureStore;
   private _accessToken: string | null = null;
-  private refreshInFlight: Promise<boolean> | null = null;
+  /** The renewal running now, with the session generation that started it. */
+  private refreshInFlight: { generation: number; flight: Promise<boolean> } | null = null;
   private sessionGeneration = 0;
   private persistQueue: Promise<unknown> = Promise.resolve();
   /** Set by the root app; called when the session is cleared with notification. */
@@ -212,7 +219,16 @@ export class ParentApi {
     return this._accessToken;
   }
 
-  /** One server call. `path` begins with "/api/" and may carry a query; fails with `ApiProblem`. */
+  /** True while an access token is held (a session is open on this device). */
+  hasSession(): boolean {
+    return this._accessToken !== null;
+  }
+
+  /**
+   * One server call. `path` begins with "/api/" and may carry a query; fails with `ApiProblem`. A read resolves
+   * to the answer's JSON value; a write (POST, PUT, DELETE) the school accepted resolves whatever its body, to
+   * null when the body is empty or not JSON.
+   */
   request(method: Method, path: string, body?: JsonObject): Promise<unknown> {
     return this._request(method, path, body, true);
   }
@@ -222,8 +238,10 @@ export class ParentApi {
 
   private _buildUrl(path: string): string {
     if (!path.startsWith("/api/")) throw new Error("An API path begins with /api/");
+    const mark = path.indexOf("?");
+    // A "." or ".." segment, however it is encoded, would be folded away on the way out and reach another route.
+    if ((mark < 0 ? path : path.slice(0, mark)).split("/").some(isDotSegment)) throw INVALID_PATH_PROBLEM;
     if (this.baseUri.pathname.endsWith(".php")) {
-      const mark = path.indexOf("?");
       const route = mark < 0 ? path : path.slice(0, mark);
       const pairs = mark < 0 ? new Map<string, string>() : parseQuery(path.slice(mark + 1));
       // The route travels in its own parameter and nothing in the query may replace it.
@@ -233,8 +251,7 @@ export class ParentApi {
         .join("&");
       return `${this.baseUri.href}?${query}`;
     }
-    // The absolute API path replaces the base path as written: URL resolution would turn an encoded "%2E%2E"
-    // segment back into "..", and an id could then climb out of its place in the route.
+    // The absolute API path replaces the base path as written.
     return `${this.baseUri.origin}${path}`;
   }
 
@@ -267,29 +284,35 @@ export class ParentApi {
       try {
         return JSON.parse(decodeBody(response.body, response.headers["content-type"]));
       } catch {
+        // The school accepted the write; an answer it sent without a readable body changes nothing about that.
+        if (method !== "GET") return null;
         throw UNEXPECTED_RESPONSE_PROBLEM;
       }
     }
 
-    if (status === 401 && allowRefresh && method === "GET" && this._accessToken !== null) {
+    // A 401 means the school did nothing with the call, so a read or a write may be sent once more after a renewal.
+    if (status === 401 && allowRefresh && startToken !== null && this._accessToken !== null) {
       // Another call renewed the session meanwhile: repeat at once with the new token.
       if (this._accessToken !== startToken) return this._request(method, path, body, false);
-      if (await this.refresh()) return this._request(method, path, body, false);
+      if (await this.refresh({ notify: true })) return this._request(method, path, body, false);
     }
 
     const message = serverMessage(response);
     if (status === 401) {
+      if (startToken === null) throw new ApiProblem(message ?? ApiProblemText.checkLogin);
       // Only a refusal of the token held now ends the session; a late refusal of a token that was renewed
       // meanwhile must not sign the fresh session out.
-      if (startToken !== null && this._accessToken === startToken) {
+      if (this._accessToken === startToken) {
         try {
           await this.clearLocalSession({ notify: true });
         } catch {
           // The session has ended in memory and the app returns to sign-in all the same.
         }
       }
-      if (startToken === null) throw new ApiProblem(message ?? ApiProblemText.checkLogin);
-      throw SESSION_ENDED_PROBLEM;
+      if (this._accessToken === null) throw SESSION_ENDED_PROBLEM;
+      // A session goes on (renewed, or a new one): this call failed, the session did not end.
+      if (this.sessionGeneration !== startGeneration) throw SESSION_CHANGED_PROBLEM;
+      throw new ApiProblem(message ?? statusFallback(status));
     }
     throw new ApiProblem(message ?? statusFallback(status));
   }
@@ -297,18 +320,25 @@ export class ParentApi {
   // -------------------------------------------------------------------------------------------------------------
   // Session and token store
 
-  /** Renews the access token; true when the session was renewed. One renewal at a time, shared by all callers. */
-  refresh(): Promise<boolean> {
-    if (this.refreshInFlight) return this.refreshInFlight;
-    const flight = this._refresh().finally(() => {
-      if (this.refreshInFlight === flight) this.refreshInFlight = null;
+  /**
+   * Renews the access token; true when the session was renewed. One renewal at a time, shared by the callers of
+   * the session generation that started it. A renewal that fails ends the session: with `onSessionExpired` when
+   * it was started inside a session (an access token held), silently when not (the sign-in page's resume), unless
+   * `notify` says otherwise.
+   */
+  refresh(options: { notify?: boolean } = {}): Promise<boolean> {
+    const generation = this.sessionGeneration;
+    const running = this.refreshInFlight;
+    if (running && running.generation === generation) return running.flight;
+    const notify = options.notify ?? this._accessToken !== null;
+    const flight = this._refresh(generation, notify).finally(() => {
+      if (this.refreshInFlight?.flight === flight) this.refreshInFlight = null;
     });
-    this.refreshInFlight = flight;
+    this.refreshInFlight = { generation, flight };
     return flight;
   }
 
-  private async _refresh(): Promise<boolean> {
-    const generation = this.sessionGeneration;
+  private async _refresh(generation: number, notify: boolean): Promise<boolean> {
     try {
       const stored = await this.storage.read(REFRESH_KEY);
       if (stored === null) return false;
@@ -317,8 +347,8 @@ export class ParentApi {
       return await this._persist(generation, { answer });
     } catch (error) {
       if (!isApiProblem(error)) throw error;
-      // A renewal that fails for any reason while the session is unchanged signs this device out silently.
-      if (this.sessionGeneration === generation) await this.clearLocalSession({ notify: false });
+      // A renewal that fails for any reason while the session is unchanged signs this device out.
+      if (this.sessionGeneration === generation) await this.clearLocalSession({ notify });
       return false;
     }
   }
@@ -501,15 +531,47 @@ export class ParentApi {
   }
 }
 
-/** The server's message in an error answer: the first present, non-null "detail", "message" or "error", trimmed. */
+/** A path segment that is "." or "..", also when written with percent-escapes. */
+function isDotSegment(segment: string): boolean {
+  const folded = segment.replace(/%2e/gi, ".");
+  return folded === "." || folded === "..";
+}
+
+/**
+ * The server's message in an error answer: the first present, non-null "detail", "message" or "error", trimmed.
+ * A list or an object gives the messages it holds, never its JSON; an overlong message is cut with an ellipsis.
+ */
 function serverMessage(response: HttpResponse): string | undefined {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(decodeBody(response.body, response.headers["content-type"]));
-    if (!isJsonObject(value)) return undefined;
-    return presentText(firstPresent(value, ["detail", "message", "error"]));
+    value = JSON.parse(decodeBody(response.body, response.headers["content-type"]));
   } catch {
     return undefined;
   }
+  if (!isJsonObject(value)) return undefined;
+  const message = messageText(firstPresent(value, ["detail", "message", "error"]));
+  if (message === undefined) return undefined;
+  return message.length > SERVER_MESSAGE_LIMIT
+    ? `${message.slice(0, SERVER_MESSAGE_LIMIT - 1).trimEnd()}…`
+    : message;
+}
+
+/** The readable text of a message value: a text or number as it is, the texts of a list joined, an object's "msg". */
+function messageText(value: unknown, depth = 0): string | undefined {
+  if (Array.isArray(value)) {
+    if (depth > 2) return undefined;
+    const texts = value
+      .map((item) => messageText(item, depth + 1))
+      .filter((text): text is string => text !== undefined);
+    return texts.length > 0 ? texts.join("; ") : undefined;
+  }
+  if (isJsonObject(value)) {
+    if (depth > 2) return undefined;
+    return messageText(firstPresent(value, ["msg", "message", "detail", "error"]), depth + 1);
+  }
+  if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
+    return presentText(value);
+  return undefined;
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };

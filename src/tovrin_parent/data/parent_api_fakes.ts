@@ -2,6 +2,8 @@
 // it until the test releases or fails it.
 import { decodeBody, encodeUtf8 } from "@/platform/http_client";
 import type { HttpClient, HttpRequest, HttpResponse } from "@/platform/http_client";
+import { MemorySecureStore } from "@/platform/secure_store";
+import { ParentApi } from "@/tovrin_parent/data/parent_api";
 
 export type FakeOutcome = HttpResponse | Error | "hold";
 
@@ -100,4 +102,21 @@ export function tokens(access: string, refresh: string): HttpResponse {
 /** Lets every promise that can settle now settle. */
 export async function flush(): Promise<void> {
   for (let round = 0; round < 20; round++) await Promise.resolve();
+}
+
+/**
+ * A real API client signed in with access-1 / refresh-1 over a fake HTTP client that answers by route; for page
+ * tests that need the whole request pipeline (renewals, empty answers). `routes` may be changed at any time.
+ */
+export async function signedInClient(handlers: Record<string, (request: HttpRequest) => FakeOutcome> = {}) {
+  const routes: Record<string, (request: HttpRequest) => FakeOutcome> = {
+    "/api/auth/login": () => tokens("access-1", "refresh-1"),
+    ...handlers,
+  };
+  const client = new FakeHttpClient(byRoute(routes));
+  const storage = new MemorySecureStore();
+  const api = new ParentApi({ baseUri: "https://school.example/parent-api/index.php", client, storage });
+  await api.login("A1", "secret");
+  client.requests.length = 0;
+  return { api, client, storage, routes };
 }

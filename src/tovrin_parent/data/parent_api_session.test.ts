@@ -142,7 +142,7 @@ describe("sign-in", () => {
   });
 });
 
-describe("renewal of a refused read", () => {
+describe("renewal of a refused call", () => {
   it("sends the stored refresh token with the current bearer and stores the new pair", async () => {
     const { api, client, storage } = await signedIn({
       "/api/auth/refresh": () => tokens("access-2", "refresh-2"),
@@ -212,56 +212,123 @@ describe("renewal of a refused read", () => {
     expect(storedKeys(storage)).toEqual(["trs.remembered_admission"]);
   });
 
-  it.each<[string, boolean, FakeOutcome | null]>([
-    ["the server cannot be reached", false, new Error("offline")],
-    ["the server fails", false, answer(500, "")],
-    ["the answer lacks the refresh token", false, jsonAnswer(200, { access_token: "access-2" })],
-    ["the answer is not an object", false, jsonAnswer(200, ["access-2"])],
-    ["the renewal is refused", true, answer(401, '{"detail":"Refresh token revoked"}')],
-    ["no refresh token is stored", true, null],
-  ])("ends the session when %s (notified: %s)", async (_name, notified, outcome) => {
+  // A renewal started by a call inside the session ends it with notification whatever the failure, so the app
+  // returns to sign-in instead of staying in a shell that can load nothing.
+  it.each<[string, FakeOutcome | null]>([
+    ["the server cannot be reached", new Error("offline")],
+    ["the server fails", answer(500, "")],
+    ["the answer lacks the refresh token", jsonAnswer(200, { access_token: "access-2" })],
+    ["the answer is not an object", jsonAnswer(200, ["access-2"])],
+    ["the renewal is refused", answer(401, '{"detail":"Refresh token revoked"}')],
+    ["no refresh token is stored", null],
+  ])("ends the session with notification when %s", async (_name, outcome) => {
     const { api, client, storage, expired } = await signedIn({ "/api/fees": () => answer(401, "") });
     if (outcome === null) storage.entries.delete("trs.refresh");
     else client.respond = byRoute({ "/api/fees": () => answer(401, ""), "/api/auth/refresh": () => outcome });
     expect(await problemOf(api.request("GET", "/api/fees"))).toBe(ApiProblemText.sessionEnded);
     expect(api.accessToken).toBeNull();
     expect(storedKeys(storage)).toEqual(["trs.remembered_admission"]);
-    expect(expired).toHaveBeenCalledTimes(notified ? 1 : 0);
+    expect(expired).toHaveBeenCalledTimes(1);
     expect(client.sentTo("/api/fees")).toHaveLength(1);
   });
 
-  it("never renews a refused POST or DELETE, and ends the session with notification", async () => {
-    for (const method of ["POST", "DELETE"] as const) {
-      const { api, client, storage, expired } = await signedIn({
-        "/api/leave": () => answer(401, '{"detail":"nope"}'),
-      });
-      expect(await problemOf(api.request(method, "/api/leave", { days: 2 }))).toBe(
-        ApiProblemText.sessionEnded,
-      );
-      expect(client.sentTo("/api/auth/refresh")).toHaveLength(0);
-      expect(client.sentTo("/api/leave")).toHaveLength(1);
-      expect(expired).toHaveBeenCalledTimes(1);
+  it("keeps a failed renewal of the sign-in page's resume silent", async () => {
+    for (const outcome of [new Error("offline"), answer(500, ""), answer(401, "")]) {
+      const client = new FakeHttpClient(byRoute({ "/api/auth/refresh": () => outcome }));
+      const storage = new MemorySecureStore();
+      storage.entries.set("trs.refresh", "refresh-1");
+      const api = new ParentApi({ baseUri: BASE, client, storage });
+      const expired = jest.fn();
+      api.onSessionExpired = expired;
+      expect(await api.refresh()).toBe(false);
       expect(storage.entries.has("trs.refresh")).toBe(false);
+      expect(expired).not.toHaveBeenCalled();
     }
   });
 
-  it("does not sign out the fresh session when a refusal of the old token arrives late", async () => {
+  it.each(["POST", "PUT", "DELETE"] as const)(
+    "renews once and sends a %s refused with 401 once more, with the same body",
+    async (method) => {
+      const { api, client, expired } = await signedIn({
+        "/api/leave": (request) =>
+          bearerOf(request) === "access-2" ? answer(201, "") : jsonAnswer(401, { detail: "Token expired" }),
+        "/api/auth/refresh": () => tokens("access-2", "refresh-2"),
+      });
+      expect(await api.request(method, "/api/leave", { days: 2 })).toBeNull();
+      const sent = client.sentTo("/api/leave");
+      expect(sent.map(bearerOf)).toEqual(["access-1", "access-2"]);
+      expect(sent.map(bodyText)).toEqual(['{"days":2}', '{"days":2}']);
+      expect(client.sentTo("/api/auth/refresh")).toHaveLength(1);
+      expect(expired).not.toHaveBeenCalled();
+    },
+  );
+
+  it("ends the session with notification when the repeated write is refused again", async () => {
+    const { api, client, storage, expired } = await signedIn({
+      "/api/leave": () => answer(401, '{"detail":"nope"}'),
+      "/api/auth/refresh": () => tokens("access-2", "refresh-2"),
+    });
+    expect(await problemOf(api.request("POST", "/api/leave", { days: 2 }))).toBe(ApiProblemText.sessionEnded);
+    expect(client.sentTo("/api/leave")).toHaveLength(2);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(storage.entries.has("trs.refresh")).toBe(false);
+  });
+
+  it("repeats a write refused after another call renewed the token, and signs nothing out", async () => {
     const { api, client, storage, expired } = await signedIn({
       "/api/auth/refresh": () => tokens("access-2", "refresh-2"),
     });
-    const write = problemOf(api.request("POST", "/api/leave", { days: 1 }));
+    const write = outcomeOf(api.request("POST", "/api/leave", { days: 1 }));
     const read = outcomeOf(api.request("GET", "/api/results"));
     await flush();
     expect(await api.refresh()).toBe(true);
     client.release("/api/leave", answer(401, ""));
-    expect(await write).toBe(ApiProblemText.sessionEnded);
+    await flush();
+    client.release("/api/leave", jsonAnswer(201, { id: 4 }));
+    expect(await write).toEqual({ value: { id: 4 } });
     client.release("/api/results", answer(401, ""));
     await flush();
     client.release("/api/results", jsonAnswer(200, { ok: 1 }));
     expect(await read).toEqual({ value: { ok: 1 } });
+    expect(client.sentTo("/api/leave").map(bearerOf)).toEqual(["access-1", "access-2"]);
     expect(api.accessToken).toBe("access-2");
     expect(storage.entries.get("trs.refresh")).toBe("refresh-2");
     expect(expired).not.toHaveBeenCalled();
+  });
+
+  it("never says the session ended when a repeated call is refused while a newer token is held", async () => {
+    const { api, client, expired } = await signedIn({
+      "/api/auth/refresh": () => tokens("access-2", "refresh-2"),
+    });
+    const write = problemOf(api.request("POST", "/api/leave", { days: 1 }));
+    await flush();
+    expect(await api.refresh()).toBe(true);
+    client.release("/api/leave", answer(401, ""));
+    await flush();
+    client.respond = byRoute({ "/api/auth/refresh": () => tokens("access-3", "refresh-3") });
+    expect(await api.refresh()).toBe(true);
+    client.release("/api/leave", answer(401, '{"detail":"Token expired"}'));
+    expect(await write).toBe("Token expired");
+    expect(api.accessToken).toBe("access-3");
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it("does not share a renewal of an older session with a call of the new one", async () => {
+    const { api, client, storage, routes } = await signedIn();
+    const old = api.refresh();
+    await flush();
+    routes["/api/auth/login"] = () => tokens("access-9", "refresh-9");
+    await api.login("B2", "pw");
+    routes["/api/parent/children"] = onlyFor("access-10", [{ id: "2" }]);
+    const read = outcomeOf(api.request("GET", "/api/parent/children"));
+    await flush();
+    expect(client.heldRoutes).toEqual(["/api/auth/refresh", "/api/auth/refresh"]);
+    client.fail("/api/auth/refresh");
+    expect(await old).toBe(false);
+    client.release("/api/auth/refresh", tokens("access-10", "refresh-10"));
+    expect(await read).toEqual({ value: [{ id: "2" }] });
+    expect(api.accessToken).toBe("access-10");
+    expect(storage.entries.get("trs.refresh")).toBe("refresh-10");
   });
 });
 

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 
+import type { AppLifecycle } from "@/platform/app_lifecycle";
 import { isJsonObject } from "@/platform/json";
 import type { ServerEvent } from "@/tovrin_parent/data/parent_api";
 import { isApiProblem } from "@/tovrin_parent/data/parent_api";
@@ -302,6 +303,92 @@ describe("SchoolRepository event poller", () => {
     await steps(repository, api);
     await jest.advanceTimersByTimeAsync(expected[expected.length - 1] - (Date.now() - startedAt));
     expect(pollTimes()).toEqual(expected);
+  });
+
+  /** A lifecycle the test moves between front and background. */
+  function fakeLifecycle() {
+    let active = true;
+    const listeners = new Set<(active: boolean) => void>();
+    const lifecycle: AppLifecycle = {
+      isActive: () => active,
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const moveTo = (next: boolean) => {
+      active = next;
+      for (const listener of [...listeners]) listener(next);
+    };
+    return { lifecycle, moveTo, listenerCount: () => listeners.size };
+  }
+
+  function setUpWithLifecycle() {
+    const api = new FakeParentApi();
+    api.replyEvents([]);
+    const { lifecycle, moveTo, listenerCount } = fakeLifecycle();
+    const repository = new SchoolRepository(api, lifecycle);
+    const startedAt = Date.now();
+    const pollTimes = () => api.callsTo("GET", FEED).map((call) => call.at - startedAt);
+    return { api, repository, moveTo, listenerCount, pollTimes };
+  }
+
+  it("polls not at all in the background and once at once on return, then keeps its pace", async () => {
+    const { repository, moveTo, pollTimes } = setUpWithLifecycle();
+    repository.startRealtimeListener();
+    await jest.advanceTimersByTimeAsync(1_000);
+    moveTo(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(pollTimes()).toEqual([0]);
+    // A quick flicker (background, front, front again) still gives one poll.
+    moveTo(true);
+    moveTo(true);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(pollTimes()).toEqual([0, 61_000, 63_500, 66_000]);
+  });
+
+  it("arms no poll when a poll in flight ends in the background, and does not double it on return", async () => {
+    const { api, repository, moveTo, pollTimes } = setUpWithLifecycle();
+    api.holdOnce("GET", FEED);
+    repository.startRealtimeListener();
+    moveTo(false);
+    api.release("GET", FEED, empty);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(pollTimes()).toEqual([0]);
+
+    api.holdOnce("GET", FEED);
+    moveTo(true);
+    moveTo(false);
+    moveTo(true);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(pollTimes()).toEqual([0, 30_000]);
+    api.release("GET", FEED, empty);
+    await jest.advanceTimersByTimeAsync(2_500);
+    expect(pollTimes()).toEqual([0, 30_000, 33_500]);
+  });
+
+  it("asks the feed nothing while no session is open, and goes on once one is", async () => {
+    const { api, repository, pollTimes } = setUpWithLifecycle();
+    api.setAccessToken(null);
+    repository.startRealtimeListener();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(pollTimes()).toEqual([]);
+    api.setAccessToken("fake-access-2");
+    await jest.advanceTimersByTimeAsync(2_500);
+    expect(pollTimes()).toEqual([12_500]);
+  });
+
+  it("stops following the app's state when stopped, and a return then starts nothing", async () => {
+    const { repository, moveTo, listenerCount, pollTimes } = setUpWithLifecycle();
+    repository.startRealtimeListener();
+    repository.startRealtimeListener();
+    expect(listenerCount()).toBe(1);
+    repository.stopRealtimeListener();
+    expect(listenerCount()).toBe(0);
+    moveTo(false);
+    moveTo(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(pollTimes()).toEqual([0]);
   });
 });
 

@@ -1,6 +1,8 @@
 // The parent side's one data source for a child's school records, and the poller of the school's event feed.
 // Records are handed back exactly as the server sent them: each page reads its own payload. One repository
 // exists per parent sign-in and is shared by every parent page.
+import { appLifecycle } from "@/platform/app_lifecycle";
+import type { AppLifecycle } from "@/platform/app_lifecycle";
 import { Broadcast } from "@/platform/broadcast";
 import type { EventStream } from "@/platform/broadcast";
 import { isJsonObject, isJsonTrue } from "@/platform/json";
@@ -77,9 +79,13 @@ export class SchoolRepository {
   private _failureCount = 0;
   // True from `startRealtimeListener` until `stopRealtimeListener`: only then does a finished poll arm the next.
   private running = false;
+  private readonly lifecycle: AppLifecycle;
+  private stopWatchingLifecycle: (() => void) | null = null;
 
-  constructor(api: ParentApi) {
+  /** `lifecycle` says whether the app is in front; the app's own by default. */
+  constructor(api: ParentApi, lifecycle: AppLifecycle = appLifecycle) {
     this.api = api;
+    this.lifecycle = lifecycle;
   }
 
   /** The repository of one parent sign-in, over the app's API client; the poller is idle. */
@@ -157,9 +163,12 @@ export class SchoolRepository {
   /**
    * Starts polling: at once when no poll is waiting, else nothing changes. A poll already in flight is not
    * doubled; it arms the next one when it ends. Calling it twice, or start–stop–start, leaves one loop.
+   * While the app is in the background no poll runs; when it comes back, one poll runs at once and the loop
+   * goes on from there. While no session is open, the loop keeps its pace but asks the server nothing.
    */
   startRealtimeListener(): void {
     this.running = true;
+    this.stopWatchingLifecycle ??= this.lifecycle.onChange((active) => this.onAppActiveChanged(active));
     if (this.pollTimer !== null) return;
     void this.pollRealtimeEvents();
   }
@@ -168,10 +177,23 @@ export class SchoolRepository {
   stopRealtimeListener(): void {
     this.running = false;
     this.clearTimer();
+    this.stopWatchingLifecycle?.();
+    this.stopWatchingLifecycle = null;
+  }
+
+  private onAppActiveChanged(active: boolean): void {
+    if (!this.running) return;
+    this.clearTimer();
+    // A poll still in flight on return arms the next one itself.
+    if (active) void this.pollRealtimeEvents();
   }
 
   private async pollRealtimeEvents(): Promise<void> {
-    if (this.polling) return;
+    if (this.polling || !this.lifecycle.isActive()) return;
+    if (!this.api.hasSession()) {
+      this.armNextPoll(POLL_INTERVAL_MS);
+      return;
+    }
     this.polling = true;
     let delay = POLL_INTERVAL_MS;
     try {
@@ -190,9 +212,14 @@ export class SchoolRepository {
       }
     } finally {
       this.polling = false;
-      this.clearTimer();
-      if (this.running) this.pollTimer = setTimeout(() => this.onTimer(), delay);
+      this.armNextPoll(delay);
     }
+  }
+
+  /** Arms the next poll while the loop runs and the app is in front; in the background the loop waits. */
+  private armNextPoll(delay: number): void {
+    this.clearTimer();
+    if (this.running && this.lifecycle.isActive()) this.pollTimer = setTimeout(() => this.onTimer(), delay);
   }
 
   private onTimer(): void {

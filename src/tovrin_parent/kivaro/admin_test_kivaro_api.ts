@@ -82,7 +82,8 @@ const STAGE_NAMES = [
 ];
 const STAGE_COUNT = STAGE_NAMES.length;
 const REQUIRED_QUESTIONS = 10;
-const OPTION_KEYS: readonly OptionKey[] = ["A", "B", "C", "D"];
+/** The option keys of every bank row, in order. */
+export const DEMO_OPTION_KEYS: readonly OptionKey[] = Object.freeze(["A", "B", "C", "D"]);
 
 const XP_RIGHT = 15;
 const XP_WRONG = 2;
@@ -326,7 +327,7 @@ export class AdminTestKivaroApi implements KivaroApi {
   /** Two wrong letters, at random; not limited and not recorded. */
   async useFiftyFifty(request: KivaroLifelineRequest): Promise<KivaroFiftyFiftyResult> {
     const correct: string = this.lifelineRow(request)?.correct ?? "A";
-    const wrong = OPTION_KEYS.filter((key) => key !== correct);
+    const wrong = DEMO_OPTION_KEYS.filter((key) => key !== correct);
     return new KivaroFiftyFiftyResult({ eliminatedOptions: shuffled(wrong, this.random).slice(0, 2) });
   }
 
@@ -514,7 +515,7 @@ function reletter(row: DemoQuestion, random: () => number): DemoQuestion {
   const options = new Map<OptionKey, string>();
   let correct: OptionKey = "A";
   shuffled([...row.options.values()], random).forEach((text, index) => {
-    const letter = OPTION_KEYS[index];
+    const letter = DEMO_OPTION_KEYS[index];
     if (letter === undefined) return;
     options.set(letter, text);
     if (rightText !== undefined && text === rightText) correct = letter;

@@ -72,7 +72,11 @@ describe("demo question bank", () => {
   });
 
   it("holds the four reference rows exactly", () => {
-    const expectRow = (id: number, fields: Partial<Record<keyof DemoQuestion, unknown>>, options: string[]) => {
+    const expectRow = (
+      id: number,
+      fields: Partial<Record<keyof DemoQuestion, unknown>>,
+      options: string[],
+    ) => {
       const q = row(id);
       expect(q).toMatchObject(fields);
       expect([...q.options.values()]).toEqual(options);
@@ -142,6 +146,30 @@ describe("demo question bank", () => {
     );
   });
 
+  it("keys a single right answer where two options share a by-name", () => {
+    const godavari = DEMO_QUESTIONS.find((q) => q.code === "KV-GK-C3-S2-04")!;
+    expect(godavari.options.get(godavari.correct)).toBe("Godavari");
+    // The Kaveri is also called the Ganga of the South: the question must not ask by that name.
+    expect(godavari.text).not.toMatch(/Dakshin Ganga|Ganga of the South/);
+  });
+
+  it("keeps Class I's Computer Basics on its own theme, apart from Class III's input and output", () => {
+    const stage = (className: string, n: number) =>
+      DEMO_QUESTIONS.filter(
+        (q) => q.className === className && q.subjectCode === "COMP" && q.stageNumber === n,
+      );
+    const classThreeTopics = new Set(
+      DEMO_QUESTIONS.filter((q) => q.className === "Class III" && q.subjectCode === "COMP").map(
+        (q) => q.topic,
+      ),
+    );
+    expect(stage("Class I", 5)).toHaveLength(10);
+    for (const q of stage("Class I", 5)) {
+      expect(classThreeTopics.has(q.topic)).toBe(false);
+      expect(`${q.text} ${q.explanation}`).not.toMatch(/\b(input|output)\b/i);
+    }
+  });
+
   it("copies rows with only the given changes", () => {
     const original = row(1001);
     const unapproved = original.copyWith({ isApproved: false });
@@ -152,6 +180,10 @@ describe("demo question bank", () => {
     expect(same).not.toBe(original);
     expect([...same.options.entries()]).toEqual([...original.options.entries()]);
     const edited = original.copyWith({ text: "Pick the vowel.", correct: "B", hint: undefined });
-    expect([edited.text, edited.hint, edited.code]).toEqual(["Pick the vowel.", original.hint, original.code]);
+    expect([edited.text, edited.hint, edited.code]).toEqual([
+      "Pick the vowel.",
+      original.hint,
+      original.code,
+    ]);
   });
 });

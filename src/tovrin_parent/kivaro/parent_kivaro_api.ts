@@ -1,7 +1,9 @@
 // The quest's data source over the school server. Every quest call goes first through the app's API client
 // (which, for the ".php" base, carries the path in its "route" parameter); when that road gives no usable
 // answer, the adaptor sends the call itself to the quest API's own address over the client's connection and
-// with its token. Every failure reaches the quest as one of its own failure kinds.
+// with its token. A read may always go the second way; a write (an answer, a session start, a completion)
+// goes only when the first answer shows the school's front never took the quest path, so that the school
+// never acts on it twice. Every failure reaches the quest as one of its own failure kinds.
 import { decodeBody, encodeUtf8, HttpTimeoutError } from "@/platform/http_client";
 import type { HttpRequest, HttpResponse } from "@/platform/http_client";
 import { isJsonObject, objectsOf, presentText } from "@/platform/json";
@@ -37,7 +39,8 @@ import {
   KivaroQuizSession,
   KivaroSkipResult,
 } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
-import { isApiProblem } from "@/tovrin_parent/data/parent_api";
+import { AppConfig } from "@/tovrin_parent/config";
+import { ApiProblemText, isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
 
 /** Where the quest API lives below the server's origin. */
@@ -49,7 +52,8 @@ const TIMEOUT_MS = 15_000;
 const NO_SERVER_TEXT = "Unable to complete this request.";
 
 export type ParentKivaroApiOptions = {
-  /** The quest API's own address; empty (the default) derives it from the school API's address. */
+  /** The quest API's own address; the build's setting when absent, and when that is empty too, the
+   * address is derived from the school API's address. */
   questApiUrl?: string;
 };
 
@@ -65,7 +69,7 @@ export class ParentKivaroApi implements KivaroApi {
   /** Fails with "A secure Kivaro API URL is required." for an address that is not https or has no host. */
   constructor(api: ParentApi, options: ParentKivaroApiOptions = {}) {
     this.api = api;
-    this.baseUri = resolveBaseUri(api.baseUri, options.questApiUrl ?? "");
+    this.baseUri = resolveBaseUri(api.baseUri, options.questApiUrl ?? AppConfig.kivaroApiUrl);
     this.assetBase = new URL(`${this.baseUri.protocol}//${this.baseUri.host}/`);
   }
 
@@ -164,16 +168,26 @@ export class ParentKivaroApi implements KivaroApi {
   }
 
   async completeSession(request: KivaroCompleteSessionRequest): Promise<KivaroCompletionResult> {
-    const answer = await this.postMap("session/complete", { session_token: request.sessionToken }, request.studentId);
+    const answer = await this.postMap(
+      "session/complete",
+      { session_token: request.sessionToken },
+      request.studentId,
+    );
     return KivaroCompletionResult.fromJson(answer);
   }
 
   // -------------------------------------------------------------------------------------------------------------
   // The two roads
 
-  private async getMap(operation: string, studentId: number, query: readonly QueryPair[] = []): Promise<JsonObject> {
+  private async getMap(
+    operation: string,
+    studentId: number,
+    query: readonly QueryPair[] = [],
+  ): Promise<JsonObject> {
     const pairs: QueryPair[] = [...query, ["student_id", String(studentId)]];
-    const queryText = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join("&");
+    const queryText = pairs
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join("&");
     try {
       const answer = await this.api.request("GET", `${KIVARO_API_PATH}${operation}?${queryText}`);
       if (isJsonObject(answer)) return { ...answer };
@@ -188,14 +202,19 @@ export class ParentKivaroApi implements KivaroApi {
 
   private async postMap(operation: string, body: JsonObject, studentId: number): Promise<JsonObject> {
     const payload = { ...body, student_id: studentId };
+    let answer: unknown;
     try {
-      const answer = await this.api.request("POST", `${KIVARO_API_PATH}${operation}`, payload);
-      if (isJsonObject(answer)) return { ...answer };
+      answer = await this.api.request("POST", `${KIVARO_API_PATH}${operation}`, payload);
     } catch (error) {
       const refusal = refusalOf(error);
       if (refusal) throw refusal;
+      // The school may have acted on it (a time-out, a connection lost after sending, a 5xx, a refusal of
+      // its own): sending it again could record it twice.
+      if (!frontMissedQuestPath(error)) throw failureOfAppRoad(error);
+      return requireMap(await this.requestAbsolute("POST", new URL(operation, this.baseUri), payload));
     }
-    return requireMap(await this.requestAbsolute("POST", new URL(operation, this.baseUri), payload));
+    // Accepted: whatever the answer holds, the write is not sent again.
+    return requireMap(answer);
   }
 
   /** One call sent straight to an absolute address with the session's token; renews the token once on 401. */
@@ -286,6 +305,40 @@ function refusalOf(error: unknown): KivaroForbidden | KivaroUnauthenticated | un
   }
   if (message.includes("sign in")) return new KivaroUnauthenticated(message, 401);
   return undefined;
+}
+
+/**
+ * Whether a failure of the app's road shows that the school's front did not take the quest path at all: no
+ * such route (404 or 405 without an answer of the quest API's own) or an answer that is not JSON. A failed
+ * connection is not among them: the app's client cannot tell a refused connection from one lost after the
+ * call was sent.
+ */
+function frontMissedQuestPath(error: unknown): boolean {
+  if (!isApiProblem(error)) return false;
+  const { message } = error;
+  return (
+    message === ApiProblemText.unexpectedResponse ||
+    message === frontStatusText(404) ||
+    message === frontStatusText(405)
+  );
+}
+
+function frontStatusText(status: 404 | 405): string {
+  return status === 404
+    ? "The requested service was not found (HTTP 404). Please verify your API URL."
+    : "Unable to complete this request (HTTP 405). Check your details and try again.";
+}
+
+/** A failure of the app's road, as the quest's own kind, with its text unchanged. */
+function failureOfAppRoad(error: unknown) {
+  const message = isApiProblem(error) ? error.message : describeFailure(error);
+  if (!isApiProblem(error) || message === ApiProblemText.connect) return new KivaroNetworkFailure(message);
+  if (message === "Please wait before trying again.") return new KivaroRateLimited(message, 429);
+  if (message === "Please check the information entered.") return new KivaroInvalidRequest(message, 422);
+  const status = /\(HTTP (\d{3})\)/.exec(message);
+  const code = status ? Number(status[1]) : undefined;
+  if (code !== undefined && code < 500) return new KivaroInvalidRequest(message, code);
+  return new KivaroServerFailure(message, code);
 }
 
 function requireMap(value: unknown): JsonObject {

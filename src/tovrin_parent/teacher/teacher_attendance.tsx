@@ -1,12 +1,12 @@
-// The attendance register of the teacher portal: the selected class's students for the day the portal opened,
-// each set to present, absent or late, saved in one request. The register belongs to the class it was loaded
+// The attendance register of the teacher portal: the selected class's students for the day of the last full
+// load, each set to present, absent or late, saved in one request. The register belongs to the class it was loaded
 // for: it is shown and saved only while that class is the one selected, so a sheet that failed to load for a
 // newly picked class can never send the previous class's students under the new class.
 import React, { useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, SegmentedButtons } from "react-native-paper";
 
-import { useBusyGuard, useMounted } from "@/platform/hooks";
+import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import type { JsonObject } from "@/platform/json";
 import type { TeacherRepository } from "@/tovrin_parent/data/teacher_repository";
 import {
@@ -16,11 +16,11 @@ import {
   showFailureSnack,
   showSavedSnack,
 } from "@/tovrin_parent/teacher/teacher_kit";
+import { failureText } from "@/tovrin_parent/data/failure_text";
 import {
   ATTENDANCE_CHOICES,
   attendanceEntries,
   attendanceRow,
-  failureText,
   readAttendanceSheet,
 } from "@/tovrin_parent/teacher/teacher_records";
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
@@ -29,35 +29,39 @@ export const ATTENDANCE_SAVED = "Class attendance saved to school ERP.";
 export const ATTENDANCE_SAVE_FAILED = "Failed to save attendance: ";
 export const NO_ATTENDANCE_STUDENTS = "No students available for attendance marking.";
 
-/** The rows and marks of the last sheet loaded, with the class they belong to. */
+/** The rows and marks of the last sheet loaded, with the class and the day they belong to. */
 export type AttendanceRegister = {
   classId: number | undefined;
+  date: string;
   rows: JsonObject[];
   marks: ReadonlyMap<number, string>;
 };
 
-const EMPTY_REGISTER: AttendanceRegister = { classId: undefined, rows: [], marks: new Map() };
+const EMPTY_REGISTER: AttendanceRegister = { classId: undefined, date: "", rows: [], marks: new Map() };
 
 export type AttendanceRegisterControls = {
   register: AttendanceRegister;
   saving: boolean;
-  /** Loads the sheet of the class for the day; never fails. A sheet of a class no longer selected is dropped. */
-  loadForClass: (classId: number) => Promise<void>;
+  /**
+   * Loads the sheet of the class for the day; never fails. Only the load started last may set the register,
+   * and only while its class is still selected and `stillWanted` (the caller's own check) holds.
+   */
+  loadForClass: (classId: number, date: string, stillWanted?: () => boolean) => Promise<void>;
   pick: (studentId: number, status: string) => void;
   save: () => void;
 };
 
 /**
- * The register's state and actions. `date` is the register's fixed day; `selectedClassId` reads the shell's
- * selection as it is now (not as it was at the last render).
+ * The register's state and actions. `selectedClassId` reads the shell's selection as it is now (not as it was
+ * at the last render); each sheet is saved under the day it was loaded for.
  */
 export function useAttendanceRegister(
   repository: TeacherRepository,
-  date: string,
   selectedClassId: () => number | undefined,
 ): AttendanceRegisterControls {
   const mounted = useMounted();
   const saving = useBusyGuard();
+  const loads = useLatestRequest();
   const [register, setRegister] = useState<AttendanceRegister>(EMPTY_REGISTER);
   // The register as it is now, for a save pressed right after a choice.
   const current = useRef<AttendanceRegister>(EMPTY_REGISTER);
@@ -67,13 +71,17 @@ export function useAttendanceRegister(
     if (mounted()) setRegister(next);
   }
 
-  async function loadForClass(classId: number) {
+  async function loadForClass(classId: number, date: string, stillWanted: () => boolean = () => true) {
+    const ticket = loads.begin();
     try {
       const sheet = readAttendanceSheet(await repository.getAttendance(classId, date));
-      if (selectedClassId() !== classId) return;
-      apply({ classId, rows: sheet.rows, marks: sheet.marks });
+      if (!loads.isCurrent(ticket) || !stillWanted() || selectedClassId() !== classId) return;
+      apply({ classId, date, rows: sheet.rows, marks: sheet.marks });
     } catch {
-      // A sheet that cannot be read is silent: the register keeps what it had.
+      // A sheet that cannot be read is silent: the register keeps what it had for the same class and day, and
+      // never shows another day's sheet under the new day.
+      if (!loads.isCurrent(ticket) || !stillWanted() || selectedClassId() !== classId) return;
+      if (current.current.date !== date) apply({ ...EMPTY_REGISTER, classId, date });
     }
   }
 
@@ -89,7 +97,7 @@ export function useAttendanceRegister(
     if (classId === undefined || shown.classId !== classId || shown.rows.length === 0) return;
     void saving.run(async () => {
       try {
-        await repository.saveAttendance(classId, date, attendanceEntries(shown.marks));
+        await repository.saveAttendance(classId, shown.date, attendanceEntries(shown.marks));
       } catch (error) {
         if (mounted()) showFailureSnack(`${ATTENDANCE_SAVE_FAILED}${failureText(error)}`);
         return;
@@ -97,7 +105,7 @@ export function useAttendanceRegister(
       if (!mounted()) return;
       showSavedSnack(ATTENDANCE_SAVED);
       // The register shows what the school now holds.
-      await loadForClass(classId);
+      await loadForClass(classId, shown.date);
     });
   }
 

@@ -18,7 +18,11 @@ import {
 } from "@/tovrin_parent/teacher/teacher_kit";
 import { LeaveRequestsSection } from "@/tovrin_parent/teacher/teacher_leave_review";
 import type { LeaveReviewControls } from "@/tovrin_parent/teacher/teacher_leave_review";
-import { failureText, homeworkCard, subjectOptions } from "@/tovrin_parent/teacher/teacher_records";
+import { failureText } from "@/tovrin_parent/data/failure_text";
+import {
+  homeworkCard,
+  subjectOptions,
+} from "@/tovrin_parent/teacher/teacher_records";
 import type { SubjectOption } from "@/tovrin_parent/teacher/teacher_records";
 
 export const NO_HOMEWORK = "No homework assigned yet.";

@@ -74,6 +74,8 @@ type DropdownProps = {
   onPick: (index: number) => void;
   accessibilityLabel: string;
   testID: string;
+  /** The list opens over what follows the field instead of pushing it down. */
+  floating?: boolean;
 };
 
 /**
@@ -88,10 +90,11 @@ export function Dropdown({
   onPick,
   accessibilityLabel,
   testID,
+  floating = false,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
   return (
-    <View style={styles.dropdown}>
+    <View style={[styles.dropdown, floating && styles.dropdownFloating]}>
       <Pressable
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
@@ -113,7 +116,7 @@ export function Dropdown({
         <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={24} color={TeacherColors.slate} />
       </Pressable>
       {open ? (
-        <View style={styles.dropdownList} testID={`${testID}.list`}>
+        <View style={[styles.dropdownList, floating && styles.dropdownListFloating]} testID={`${testID}.list`}>
           {options.map((option, index) => (
             <Pressable
               key={index}
@@ -183,6 +186,7 @@ export function ClassSelector({ classes, selectedClassId, onSelect, testID }: Cl
           }}
           accessibilityLabel={`Assigned Class: ${selected?.label ?? "none"}`}
           testID={testID}
+          floating
         />
       </View>
     </View>
@@ -208,7 +212,9 @@ const styles = StyleSheet.create({
   },
   heading: { flexShrink: 1, fontSize: 17, fontWeight: "800", color: TeacherColors.navy },
   emptyText: { fontSize: 14.5, color: TeacherColors.slate, textAlign: "center", paddingVertical: 6 },
+  // Above the page that follows, so the class list opens over it.
   selector: {
+    zIndex: 10,
     flexDirection: "row",
     alignItems: "flex-start",
     gap: 8,
@@ -222,6 +228,8 @@ const styles = StyleSheet.create({
   selectorLabel: { fontSize: 13.5, fontWeight: "700", color: TeacherColors.navy },
   selectorField: { flex: 1 },
   dropdown: { gap: 4 },
+  dropdownFloating: { zIndex: 10 },
+  dropdownListFloating: { position: "absolute", top: "100%", left: 0, right: 0, marginTop: 4 },
   dropdownField: {
     flexDirection: "row",
     alignItems: "center",

@@ -15,10 +15,10 @@ import {
   TeacherColors,
   showFailureSnack,
 } from "@/tovrin_parent/teacher/teacher_kit";
+import { failureText } from "@/tovrin_parent/data/failure_text";
 import {
   LEAVE_APPROVED,
   LEAVE_REJECTED,
-  failureText,
   leaveCard,
   reviewRemarks,
 } from "@/tovrin_parent/teacher/teacher_records";

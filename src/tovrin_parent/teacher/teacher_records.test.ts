@@ -3,13 +3,13 @@ import fc from "fast-check";
 import type { JsonObject } from "@/platform/json";
 import { ApiProblem } from "@/tovrin_parent/data/parent_api";
 import { TeacherAnswerError } from "@/tovrin_parent/data/teacher_repository";
+import { failureText } from "@/tovrin_parent/data/failure_text";
 import {
   attendanceEntries,
   attendanceRow,
   classOptionLabel,
   classOptions,
   examCards,
-  failureText,
   firstClassId,
   homeworkCard,
   leaveCard,

@@ -2,7 +2,7 @@
 // items, the attendance register and the homework subjects. The card readers never throw on odd JSON; the few
 // values the portal acts on (the first class's id, the register's student ids) are read strictly and fail their
 // load when the server sends the wrong type.
-import { isJsonObject, objectsOf, textOf } from "@/platform/json";
+import { isJsonObject, objectsOf, textOf, textOrFallback } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import type { AttendanceEntry } from "@/tovrin_parent/data/teacher_repository";
 import { TeacherAnswerError } from "@/tovrin_parent/data/teacher_repository";
@@ -16,14 +16,6 @@ export const MISSING = "—";
 /** The value's text form when it is present (not missing, not null); a present empty text stays empty. */
 function present(record: JsonObject, key: string): string | undefined {
   return textOf(record[key]);
-}
-
-function textOrEmpty(record: JsonObject, key: string): string {
-  return present(record, key) ?? "";
-}
-
-function textOrMissing(record: JsonObject, key: string): string {
-  return present(record, key) ?? MISSING;
 }
 
 /**
@@ -55,7 +47,7 @@ export type ClassOption = {
 export function classOptionLabel(record: JsonObject): string {
   const section = present(record, "section_name");
   const sectionText = section !== undefined && section !== "" ? ` (${section})` : "";
-  return `Class ${textOrMissing(record, "class_name")}${sectionText} • ${textOrMissing(record, "student_count")} Students`;
+  return `Class ${textOrFallback(record.class_name, MISSING)}${sectionText} • ${textOrFallback(record.student_count, MISSING)} Students`;
 }
 
 export function classOptions(classes: readonly JsonObject[]): ClassOption[] {
@@ -118,12 +110,12 @@ export function workspaceSubtitle(dashboard: JsonObject): string {
 export type StudentCard = { initial: string; name: string; line: string };
 
 export function studentCard(record: JsonObject): StudentCard {
-  const name = textOrEmpty(record, "student_name");
+  const name = textOrFallback(record.student_name);
   const guardian = present(record, "father_name") ?? present(record, "mother_name") ?? "N/A";
   return {
     initial: name === "" ? "S" : Array.from(name)[0],
     name,
-    line: `Adm: ${textOrMissing(record, "admission_no")} • Class ${classAndSection(record)} • Guardian: ${guardian}`,
+    line: `Adm: ${textOrFallback(record.admission_no, MISSING)} • Class ${classAndSection(record)} • Guardian: ${guardian}`,
   };
 }
 
@@ -135,8 +127,8 @@ export type TimetableCard = { badge: string; title: string; line: string };
 export function timetableCard(record: JsonObject): TimetableCard {
   return {
     badge: `P${present(record, "period_no") ?? "1"}`,
-    title: `${textOrMissing(record, "day_of_week")} • ${textOrMissing(record, "subject_name")} (Class ${textOrMissing(record, "class_name")})`,
-    line: `${textOrMissing(record, "start_time")} - ${textOrMissing(record, "end_time")} • Room: ${present(record, "room_no") ?? "Main"}`,
+    title: `${textOrFallback(record.day_of_week, MISSING)} • ${textOrFallback(record.subject_name, MISSING)} (Class ${textOrFallback(record.class_name, MISSING)})`,
+    line: `${textOrFallback(record.start_time, MISSING)} - ${textOrFallback(record.end_time, MISSING)} • Room: ${present(record, "room_no") ?? "Main"}`,
   };
 }
 
@@ -159,15 +151,15 @@ export function profileCard(profile: JsonObject): ProfileCard {
   return {
     name: present(profile, "name") ?? "Teacher",
     role: `Role: ${present(profile, "role") ?? "Teacher"}`,
-    email: `Email: ${textOrEmpty(profile, "email")}`,
-    mobile: `Mobile: ${textOrEmpty(profile, "mobile")}`,
+    email: `Email: ${textOrFallback(profile.email)}`,
+    mobile: `Mobile: ${textOrFallback(profile.mobile)}`,
   };
 }
 
 export type NoticeCard = { title: string; body: string };
 
 export function noticeCard(record: JsonObject): NoticeCard {
-  return { title: textOrEmpty(record, "title"), body: textOrEmpty(record, "body") };
+  return { title: textOrFallback(record.title), body: textOrFallback(record.body) };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -177,8 +169,8 @@ export type HomeworkCard = { title: string; details: string; completed: string }
 
 export function homeworkCard(record: JsonObject): HomeworkCard {
   return {
-    title: textOrEmpty(record, "title"),
-    details: `${textOrMissing(record, "subject_name")} • Class ${textOrMissing(record, "class_name")} • Due: ${present(record, "due_date") ?? "Not set"}`,
+    title: textOrFallback(record.title),
+    details: `${textOrFallback(record.subject_name, MISSING)} • Class ${textOrFallback(record.class_name, MISSING)} • Due: ${present(record, "due_date") ?? "Not set"}`,
     completed: `Completed by: ${present(record, "completed_count") ?? "0"} students`,
   };
 }
@@ -189,7 +181,7 @@ export type SubjectOption = { id: number | undefined; name: string };
 export function subjectOptions(exams: JsonObject): SubjectOption[] {
   return objectsOf(exams.subjects).map((subject) => ({
     id: readId(subject.id),
-    name: textOrEmpty(subject, "subject_name"),
+    name: textOrFallback(subject.subject_name),
   }));
 }
 
@@ -211,11 +203,11 @@ export type LeaveCard = {
 export function leaveCard(record: JsonObject): LeaveCard {
   return {
     id: readId(record.id),
-    heading: `${textOrMissing(record, "student_name")} (${classAndSection(record)})`,
+    heading: `${textOrFallback(record.student_name, MISSING)} (${classAndSection(record)})`,
     status: present(record, "status") ?? LEAVE_PENDING,
     reviewable: record.status === LEAVE_PENDING,
-    dates: `${present(record, "leave_type") ?? "Leave"} • ${textOrMissing(record, "from_date")} to ${textOrMissing(record, "to_date")}`,
-    reason: textOrEmpty(record, "reason"),
+    dates: `${present(record, "leave_type") ?? "Leave"} • ${textOrFallback(record.from_date, MISSING)} to ${textOrFallback(record.to_date, MISSING)}`,
+    reason: textOrFallback(record.reason),
   };
 }
 
@@ -271,21 +263,12 @@ export type AttendanceRow = { id: number | undefined; name: string; admission: s
 export function attendanceRow(record: JsonObject): AttendanceRow {
   return {
     id: readId(record.student_id),
-    name: textOrEmpty(record, "student_name"),
-    admission: `Adm: ${textOrMissing(record, "admission_no")}`,
+    name: textOrFallback(record.student_name),
+    admission: `Adm: ${textOrFallback(record.admission_no, MISSING)}`,
   };
 }
 
 /** What a save sends: every student of the register, in its order, changed or not. */
 export function attendanceEntries(marks: ReadonlyMap<number, string>): AttendanceEntry[] {
   return [...marks].map(([id, status]) => ({ student_id: id, status }));
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Failures
-
-/** The text a teacher page shows for a failed call: the problem's own message, else the error's description. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message.trim() !== "" ? error.message : String(error);
-  return String(error);
 }

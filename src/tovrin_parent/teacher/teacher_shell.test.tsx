@@ -4,6 +4,7 @@ import { AccessibilityInfo } from "react-native";
 import { rootNavigator } from "@/platform/navigator";
 import {
   FULL_LOAD_12,
+  SHEET_12,
   TEACHER_CLOCK,
   renderShell,
   sheetPath,
@@ -225,9 +226,9 @@ describe("TeacherShell", () => {
     expect(screen.queryByTestId("snackbar")).toBeNull();
   });
 
-  it("keeps the day it opened on for the register, whatever the clock says later", async () => {
+  it("reads the register for today at each full load, so a portal left open overnight moves on", async () => {
     let now = TEACHER_CLOCK.now();
-    const api = teacherApi();
+    const api = teacherApi().reply("GET", sheetPath(12).replace("2026-12-16", "2026-12-17"), SHEET_12);
     renderShell(api, { now: () => now });
     await loaded();
     now += 2 * 60 * 60 * 1000;
@@ -235,11 +236,34 @@ describe("TeacherShell", () => {
     await loaded();
     expect(api.callsTo("GET", /^\/api\/teacher\/attendance/).map((call) => call.path)).toEqual([
       sheetPath(12),
-      sheetPath(12),
+      sheetPath(12).replace("2026-12-16", "2026-12-17"),
     ]);
     fireEvent.press(screen.getByTestId("teacher.tab.1"));
     expect(
-      within(screen.getByTestId("teacher.attendance.date")).getByText("Register for 2026-12-16"),
+      within(screen.getByTestId("teacher.attendance.date")).getByText("Register for 2026-12-17"),
     ).toBeTruthy();
+    fireEvent.press(screen.getByTestId("teacher.attendance.save"));
+    await waitFor(() => expect(api.callsTo("POST", "/api/teacher/attendance/save")).toHaveLength(1));
+    expect(api.callsTo("POST", "/api/teacher/attendance/save")[0].body).toMatchObject({ date: "2026-12-17" });
+  });
+
+  it("never lets the sheet of a superseded load replace the register and its unsaved marks", async () => {
+    const api = teacherApi();
+    renderShell(api);
+    await loaded();
+    api.holdOnce("GET", sheetPath(12));
+    fireEvent.press(screen.getByTestId("teacher.refresh"));
+    await waitFor(() => expect(api.heldRequests()).toEqual([`GET ${sheetPath(12)}`]));
+    fireEvent.press(screen.getByTestId("teacher.refresh"));
+    await loaded();
+    fireEvent.press(screen.getByTestId("teacher.tab.1"));
+    fireEvent.press(screen.getByTestId("teacher.attendance.row.0.L"));
+
+    const stale = { ...SHEET_12, students: [{ student_id: 109, student_name: "Old Sheet", status: "Absent" }] };
+    await act(async () => api.release("GET", sheetPath(12), stale));
+    expect(screen.queryByText("Old Sheet")).toBeNull();
+    expect(screen.getByTestId("teacher.attendance.row.0.L").props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 });

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import type { JsonObject } from "@/platform/json";
+import { useBottomBarLayout } from "@/platform/navigator";
 import { systemClock } from "@/platform/timers";
 import type { Clock } from "@/platform/timers";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
@@ -25,9 +26,9 @@ import {
   TeacherColors,
 } from "@/tovrin_parent/teacher/teacher_kit";
 import { useLeaveReview } from "@/tovrin_parent/teacher/teacher_leave_review";
+import { failureText } from "@/tovrin_parent/data/failure_text";
 import {
   examCards,
-  failureText,
   firstClassId,
   metricCards,
   noticeCard,
@@ -77,6 +78,10 @@ export const TEACHER_TABS = [
   },
 ] as const;
 
+function todayOf(clock: Clock): string {
+  return formatWireDate(calendarDateOf(new Date(clock.now())));
+}
+
 export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -98,9 +103,9 @@ export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
   const [selectedClassId, setSelectedClassIdState] = useState<number | undefined>(undefined);
   // The selection as it is now, for loads and writes that run across renders.
   const selectedClass = useRef<number | undefined>(undefined);
-  // The register's day: the phone's date when the portal opened, kept however long it stays open.
-  const [attendanceDate] = useState(() => formatWireDate(calendarDateOf(new Date(clock.now()))));
-  const register = useAttendanceRegister(repo, attendanceDate, () => selectedClass.current);
+  // The register's day: the phone's date at the last full load, so a portal left open overnight moves on.
+  const [attendanceDate, setAttendanceDate] = useState(() => todayOf(clock));
+  const register = useAttendanceRegister(repo, () => selectedClass.current);
   const leaveReview = useLeaveReview(repo, () => void loadAll());
 
   function setSelectedClassId(classId: number) {
@@ -112,6 +117,7 @@ export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
   // answers, so an older class's lists never stand under a newer selection.
   async function loadAll() {
     const ticket = loads.begin();
+    const date = todayOf(clock);
     setLoading(true);
     setError(null);
     try {
@@ -127,8 +133,9 @@ export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
       const nextNotices = await repo.getNotices();
       const nextProfile = await repo.getProfile();
       const nextExams = await repo.getExamsAndSubjects(classId);
-      if (classId !== undefined) await register.loadForClass(classId);
+      if (classId !== undefined) await register.loadForClass(classId, date, () => loads.isCurrent(ticket));
       if (!loads.isCurrent(ticket)) return;
+      setAttendanceDate(date);
       setDashboard(nextDashboard);
       setClasses(nextClasses);
       setStudents(nextStudents);
@@ -448,8 +455,10 @@ function ProfileTab({ profile, notices }: { profile: JsonObject; notices: JsonOb
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 function BottomBar(props: { selected: number; onSelect: (index: number) => void; bottomInset: number }) {
+  const onLayout = useBottomBarLayout();
   return (
     <View
+      onLayout={onLayout}
       style={[styles.bar, { paddingBottom: props.bottomInset }]}
       accessibilityRole="tablist"
       testID="teacher.tabs"

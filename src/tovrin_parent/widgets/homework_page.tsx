@@ -254,7 +254,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
   function openDetail() {
     void showModalBottomSheet(
       (close) => <HomeworkDetailSheet record={record} onClose={() => close()} onMarkDone={markDone} />,
-      { draggable: true, initialHeightFraction: 0.65 },
+      { draggable: true, initialHeightFraction: 0.65, minHeightFraction: 0.4, maxHeightFraction: 0.9 },
     );
   }
 
@@ -618,7 +618,7 @@ const styles = StyleSheet.create({
   emptyText: { color: "#64748B", fontSize: 13.5, textAlign: "center" },
 
   sheetContent: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  sheetChips: { flexDirection: "row", alignItems: "center", gap: 8 },
+  sheetChips: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
   subjectChip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12 },
   subjectChipText: { fontSize: 13, fontWeight: "800" },
   sheetTitle: { color: TRColors.deepNavy, fontSize: 22, fontWeight: "900", lineHeight: 28 },

@@ -5,6 +5,8 @@ import { PaperProvider } from "react-native-paper";
 
 import { NavigatorRoot, rootNavigator } from "@/platform/navigator";
 import type { Clock } from "@/platform/timers";
+import { answer, bearerOf, jsonAnswer, signedInClient, tokens } from "@/tovrin_parent/data/parent_api_fakes";
+import type { ParentApi } from "@/tovrin_parent/data/parent_api";
 import { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { FakeParentApi } from "@/tovrin_parent/data/testing/fake_parent_api";
 import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
@@ -55,7 +57,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function open(api: FakeParentApi, student: Record<string, unknown> = STUDENT) {
+function open(api: ParentApi, student: Record<string, unknown> = STUDENT) {
   repository = new SchoolRepository(api);
   const onNavigate = jest.fn();
   render(
@@ -90,6 +92,17 @@ async function fillForm(reason = "  Fever and cough  ") {
 
 function submitButton() {
   return screen.getByTestId("leave.submit");
+}
+
+/** Opens the page for a child without history, sends a filled form and expects it recorded. */
+async function submitAndExpectRecorded(api: ParentApi) {
+  open(api);
+  await screen.findByText("No leave requests submitted for this student yet.");
+  await fillForm();
+  fireEvent.press(submitButton());
+  expect(await screen.findByText("Request Submitted")).toBeTruthy();
+  expect(screen.getByText(LEAVE_RECORDED)).toBeTruthy();
+  expect(screen.queryByText(/Could not submit/)).toBeNull();
 }
 
 describe("LeaveRequestPage", () => {
@@ -152,15 +165,35 @@ describe("LeaveRequestPage", () => {
     "counts a 2xx answer of %s as accepted, so the parent is not told to send it again",
     async (_case, answer) => {
       const api = new FakeParentApi().reply("GET", PATH, []).reply("POST", PATH, answer);
-      open(api);
-      await screen.findByText("No leave requests submitted for this student yet.");
-      await fillForm();
-      fireEvent.press(submitButton());
-      expect(await screen.findByText("Request Submitted")).toBeTruthy();
-      expect(screen.getByText(LEAVE_RECORDED)).toBeTruthy();
-      expect(screen.queryByText(/Could not submit/)).toBeNull();
+      await submitAndExpectRecorded(api);
     },
   );
+
+  // Over the real client: the school's own answers, not a scripted value.
+  it("shows success for a request answered 201 without a body, and sends it once", async () => {
+    const { api, client } = await signedInClient({
+      [PATH]: (request) => (request.method === "POST" ? answer(201, "", undefined) : jsonAnswer(200, [])),
+    });
+    await submitAndExpectRecorded(api);
+    expect(client.sentTo(PATH).filter((request) => request.method === "POST")).toHaveLength(1);
+  });
+
+  it("renews an expired session and sends the request once more, keeping the parent signed in", async () => {
+    const expired = jest.fn();
+    const { api, client } = await signedInClient({
+      [PATH]: (request) => {
+        if (request.method === "GET") return jsonAnswer(200, []);
+        return bearerOf(request) === "access-2" ? jsonAnswer(201, { id: 3 }) : jsonAnswer(401, {});
+      },
+      "/api/auth/refresh": () => tokens("access-2", "refresh-2"),
+    });
+    api.onSessionExpired = expired;
+    await submitAndExpectRecorded(api);
+    const posts = client.sentTo(PATH).filter((request) => request.method === "POST");
+    expect(posts.map(bearerOf)).toEqual(["access-1", "access-2"]);
+    expect(expired).not.toHaveBeenCalled();
+    expect(api.accessToken).toBe("access-2");
+  });
 
   it("reports a refused request in red, keeps the form and lets the parent send it again", async () => {
     const api = new FakeParentApi()

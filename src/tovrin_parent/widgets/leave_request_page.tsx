@@ -4,8 +4,9 @@
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Menu, TextInput } from "react-native-paper";
-import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
+import { DatePickerModal } from "react-native-paper-dates";
 
+import { datePickerLocale } from "@/platform/date_picker_locale";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { textOf } from "@/platform/json";
 import { showSnackBar, useRoute } from "@/platform/navigator";
@@ -13,7 +14,6 @@ import { systemClock } from "@/platform/timers";
 import type { Clock } from "@/platform/timers";
 import { isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
-import { UNEXPECTED_ANSWER_TEXT } from "@/tovrin_parent/data/school_repository";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { calendarDateOf, localMidnight } from "@/tovrin_parent/data/wire_dates";
 import {
@@ -42,8 +42,6 @@ import {
 import type { TRSIconName } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
 import { TRTextField } from "@/tovrin_parent/widgets/tr_ui";
-
-registerTranslation("en", en);
 
 /** Pushed as a route that closes with a home tab index, or nothing; calls onNavigate first. */
 export type LeaveRequestPageProps = {
@@ -111,17 +109,16 @@ export function LeaveRequestPage({
     }
     const input = leaveRequestInput(form);
     void sending.run(async () => {
+      // Any answer the school accepted is a success, whatever its body; only a failure is reported as one.
       try {
         await repository.submitLeaveRequest(childId, input);
       } catch (error) {
-        if (!acceptedBySchool(error)) {
-          if (mounted())
-            showSnackBar(`Could not submit leave request: ${failureText(error)}`, {
-              durationMs: 4000,
-              color: FAILURE_RED,
-            });
-          return;
-        }
+        if (mounted())
+          showSnackBar(`Could not submit leave request: ${failureText(error)}`, {
+            durationMs: 4000,
+            color: FAILURE_RED,
+          });
+        return;
       }
       submittedNow.current = true;
       if (!mounted()) return;
@@ -269,7 +266,7 @@ export function LeaveRequestPage({
 
       {picking ? (
         <DatePickerModal
-          locale="en"
+          {...datePickerLocale}
           mode="single"
           visible
           label={picking === "from" ? "From Date" : "To Date"}
@@ -281,11 +278,6 @@ export function LeaveRequestPage({
       ) : null}
     </View>
   );
-}
-
-/** The school has the request: a 2xx answer whose body was not the object the repository expects. */
-function acceptedBySchool(error: unknown): boolean {
-  return error instanceof TypeError && error.message === UNEXPECTED_ANSWER_TEXT;
 }
 
 function failureText(error: unknown): string {

@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { View } from "react-native";
@@ -10,9 +9,6 @@ import {
   PasswordPinField,
   loginHeroHeight,
 } from "@/tovrin_parent/widgets/login_components";
-
-// The icon font is loaded up front, as the app has it by the time these render.
-beforeAll(() => MaterialIcons.loadFont());
 
 describe("loginHeroHeight", () => {
   it.each([

@@ -1,15 +1,16 @@
 // The stateless building blocks of the sign-in page. Each shows what it is given and reports taps through its
 // callbacks; none talks to the server or keeps state. Their texts use the Roboto family and the violet accent.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
-import type { ComponentProps, Ref } from "react";
+import type { Ref } from "react";
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { LoginCloudsArt, LoginHeroArt } from "@/tovrin_parent/assets/login_pictures";
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { SignInIcon } from "@/tovrin_parent/widgets/sign_in_icons";
+import type { SignInIconName } from "@/tovrin_parent/widgets/sign_in_icons";
 
-export type IconName = ComponentProps<typeof MaterialIcons>["name"];
+export type IconName = SignInIconName;
 
 /** The school's short motto under the app title; a setting of the build. */
 export const SCHOOL_MOTTO = "Learning together, growing every day";
@@ -56,7 +57,7 @@ export function Tagline() {
   return (
     <Text numberOfLines={1} adjustsFontSizeToFit style={styles.tagline}>
       {`${SCHOOL_MOTTO} `}
-      <MaterialIcons name="favorite" size={12} color={VIOLET} />
+      <SignInIcon name="favorite" size={12} color={VIOLET} />
     </Text>
   );
 }
@@ -70,7 +71,7 @@ export function LoginHeading() {
       </Text>
       <Text style={styles.headingLine}>
         {"Login to stay connected with your child\u2019s learning journey "}
-        <MaterialIcons name="favorite" size={14} color={VIOLET} />
+        <SignInIcon name="favorite" size={14} color={VIOLET} />
       </Text>
     </View>
   );
@@ -138,7 +139,7 @@ export function PasswordPinField({ ref, ...props }: PasswordPinFieldProps) {
           hitSlop={8}
           style={styles.eye}
         >
-          <MaterialIcons name={props.obscure ? "visibility-off" : "visibility"} size={24} color={GREY} />
+          <SignInIcon name={props.obscure ? "visibility-off" : "visibility"} size={24} color={GREY} />
         </Pressable>
       }
     >
@@ -244,7 +245,7 @@ export function LoginButton(props: { busy: boolean; onPressed?: () => void }) {
         ) : (
           <View style={styles.loginLabelRow}>
             <Text style={styles.loginLabel}>Login</Text>
-            <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+            <SignInIcon name="arrow-forward" size={22} color="#FFFFFF" />
           </View>
         )}
       </LinearGradient>
@@ -274,13 +275,13 @@ export function ActivateAccountCard(props: { onTap?: () => void }) {
       style={({ pressed }) => [styles.activateCard, pressed && styles.pressed]}
     >
       <View style={styles.activateTile}>
-        <MaterialIcons name="person-add-alt-1" size={26} color={VIOLET} />
+        <SignInIcon name="person-add-alt-1" size={26} color={VIOLET} />
       </View>
       <View style={styles.activateTexts}>
         <Text style={styles.activateTitle}>Activate Account</Text>
         <Text style={styles.activateLine}>First-time user? Create your account</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={26} color={VIOLET} />
+      <SignInIcon name="chevron-right" size={26} color={VIOLET} />
     </Pressable>
   );
 }
@@ -303,7 +304,8 @@ export function LoginHelpSection(props: { onTap?: () => void }) {
 /** A small violet check box, drawn as an icon. */
 export function TickBox(props: { checked: boolean; disabled?: boolean }) {
   return (
-    <MaterialIcons
+    <SignInIcon
+      testID={props.checked ? "tickbox.ticked" : "tickbox.clear"}
       name={props.checked ? "check-box" : "check-box-outline-blank"}
       size={22}
       color={props.checked ? VIOLET : "#94A3B8"}
@@ -323,7 +325,7 @@ function FieldBox(props: {
   return (
     <View style={[styles.fieldBox, !props.enabled && styles.fieldDisabled]}>
       <View style={styles.fieldTile}>
-        <MaterialIcons name={props.icon} size={24} color={VIOLET} />
+        <SignInIcon name={props.icon} size={24} color={VIOLET} />
       </View>
       <View style={styles.fieldTexts}>
         <Text style={styles.fieldLabel}>{props.label}</Text>

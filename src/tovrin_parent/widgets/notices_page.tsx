@@ -269,7 +269,7 @@ function DateLine({ date, time }: { date: string; time: string }) {
   return (
     <View style={styles.dateLine}>
       <MaterialCommunityIcons name="calendar-month" size={14} color="#64748B" />
-      <Text style={styles.dateText}>{date}</Text>
+      <Text style={[styles.dateText, styles.dateKeep]}>{date}</Text>
       {time !== "" ? (
         <>
           <View style={styles.dateDivider} />
@@ -451,6 +451,8 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: "row", alignItems: "center", gap: 5, marginTop: 6 },
   dateText: { color: "#64748B", fontSize: 12.5, fontWeight: "600" },
   timeText: { flexShrink: 1 },
+  // The date keeps its width; the time beside it gives way.
+  dateKeep: { flexShrink: 0 },
   dateDivider: { width: 1, height: 12, backgroundColor: "#CBD5E1", marginHorizontal: 4 },
 
   pinnedShadow: { borderRadius: 24, boxShadow: "0px 8px 20px rgba(124, 58, 237, 0.14)" },

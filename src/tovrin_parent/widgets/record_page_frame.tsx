@@ -159,14 +159,17 @@ export function RecordPageFrame(props: RecordPageFrameProps) {
           }
         />
         <View style={styles.body}>
-          {props.top}
+          {props.top ? <View style={styles.top}>{props.top}</View> : null}
           {props.isLoading ? (
-            <ProgressBar
-              indeterminate
-              color={TRColors.violet}
-              style={styles.progress}
-              testID={`${props.testID}.progress`}
-            />
+            // The bar fills its container's height in the browser build: the slot holds it to its own.
+            <View style={styles.progressSlot}>
+              <ProgressBar
+                indeterminate
+                color={TRColors.violet}
+                style={styles.progress}
+                testID={`${props.testID}.progress`}
+              />
+            </View>
           ) : null}
           {props.errorText ? (
             <RecordErrorPanel text={props.errorText} onRetry={props.onRetry} testID={`${props.testID}.error`} />
@@ -210,6 +213,9 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  // The filters and selectors above keep their own height whatever the list below does.
+  top: { gap: 14, flexShrink: 0 },
+  progressSlot: { height: 3, flexShrink: 0, overflow: "hidden", borderRadius: 2 },
   progress: { height: 3, borderRadius: 2, backgroundColor: TRColors.lavender },
   errorPanel: {
     flexDirection: "row",

@@ -318,7 +318,7 @@ function SubjectRow({ subject, testID }: { subject: SubjectFigures; testID: stri
             <MaterialCommunityIcons name={style.icon as IconName} size={16} color={style.color} />
           )}
         </View>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subjectName}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.subjectName}>
           {subject.name}
         </Text>
       </View>

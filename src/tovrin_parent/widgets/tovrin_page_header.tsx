@@ -110,7 +110,7 @@ export function TRSDecorativeHeader({
           <Text
             testID="header.title"
             accessibilityRole="header"
-            numberOfLines={1}
+            numberOfLines={2}
             ellipsizeMode="tail"
             style={styles.title}
           >

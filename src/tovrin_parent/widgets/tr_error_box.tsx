@@ -1,10 +1,10 @@
 // The one look of a failure's message on the sign-in page and in the dialogs opened from it.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { SignInIcon } from "@/tovrin_parent/widgets/sign_in_icons";
 
 export type TRErrorBoxProps = { text: string; testID?: string; style?: StyleProp<ViewStyle> };
 
@@ -12,7 +12,7 @@ export type TRErrorBoxProps = { text: string; testID?: string; style?: StyleProp
 export function TRErrorBox({ text, testID, style }: TRErrorBoxProps) {
   return (
     <View testID={testID} style={[styles.box, style]} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={20} color={TRColors.errorText} />
+      <SignInIcon name="error-outline" size={20} color={TRColors.errorText} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

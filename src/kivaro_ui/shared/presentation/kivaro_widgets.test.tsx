@@ -2,23 +2,30 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { AccessibilityInfo, Text } from "react-native";
 
+import { kivaroScreenTable } from "@/kivaro_ui/app/kivaro_screen_table";
 import { KivaroController } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import { KivaroStage, KivaroSubject } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
 import { ScriptedKivaroApi, kivaroSamples } from "@/kivaro_ui/features/kivaro/testing/scripted_kivaro_api";
 import {
   AnswerButton,
-  GameNav,
-  GlossyButton,
-  QuestProgress,
   ReferencePowerButton,
   answerButtonLook,
   answerLetter,
   answerTextAlign,
   answerTextSize,
+} from "@/kivaro_ui/features/quiz/presentation/quiz_widgets";
+import { GameNav } from "@/kivaro_ui/shared/presentation/game_nav";
+import { GlossyButton } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import {
+  QuestProgress,
   questProgressValue,
   sparkleLook,
 } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { provideQuestScreens } from "@/kivaro_ui/shared/presentation/quest_screens";
 import { NavigatorRoot, rootNavigator } from "@/platform/navigator";
+
+// The entry screen provides the screen table; these tests render the bar without it.
+beforeAll(() => provideQuestScreens(kivaroScreenTable));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ["nextTick"] });

@@ -5,6 +5,7 @@ import React, { useEffect, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useLatestRequest } from "@/platform/hooks";
+import { textOrFallback } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import { useRoute } from "@/platform/navigator";
 import {
@@ -15,7 +16,6 @@ import {
   kpiOf,
   listOf,
   liveEventsOf,
-  valueText,
 } from "@/tovrin_parent/admin/pages/admin_analytics_records";
 import { SCHOOL_TOWN, SCHOOL_WEBSITE_HOST } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
 import {
@@ -181,7 +181,7 @@ function Report({ report, selectedRange, onChooseRange, onRefresh }: ReportProps
           Live Stream Connected
         </Text>
         <Text testID="admin.analytics.rangeLabel" style={styles.statusRange} numberOfLines={1}>
-          {valueText(report.range_label, selectedRange)}
+          {textOrFallback(report.range_label, selectedRange)}
         </Text>
       </View>
 
@@ -233,13 +233,13 @@ function Report({ report, selectedRange, onChooseRange, onRefresh }: ReportProps
         {cities.map((city, index) => (
           <View key={index} testID={`admin.analytics.city.${index}`} style={[styles.spread, styles.listRow]}>
             <View style={styles.grow}>
-              <Text style={styles.rowTitle}>{valueText(city.city, "")}</Text>
+              <Text style={styles.rowTitle}>{textOrFallback(city.city, "")}</Text>
               <Text style={styles.muted}>
-                {`${valueText(city.visitors, "0")} visits • ${valueText(city.percent, "0")}% share`}
+                {`${textOrFallback(city.visitors, "0")} visits • ${textOrFallback(city.percent, "0")}% share`}
               </Text>
             </View>
             <View style={styles.greenPill}>
-              <Text style={styles.greenPillText}>{`${valueText(city.enquiries, "0")} Enquiries`}</Text>
+              <Text style={styles.greenPillText}>{`${textOrFallback(city.enquiries, "0")} Enquiries`}</Text>
             </View>
           </View>
         ))}
@@ -253,9 +253,9 @@ function Report({ report, selectedRange, onChooseRange, onRefresh }: ReportProps
             testID={`admin.analytics.source.${index}`}
             style={[styles.spread, styles.listRow]}
           >
-            <Text style={[styles.rowTitle, styles.shrink]}>{valueText(source.name, "Direct")}</Text>
+            <Text style={[styles.rowTitle, styles.shrink]}>{textOrFallback(source.name, "Direct")}</Text>
             <Text style={styles.rowValue}>
-              {`${valueText(source.count, "0")} hits (${valueText(source.percent, "0")}%)`}
+              {`${textOrFallback(source.count, "0")} hits (${textOrFallback(source.percent, "0")}%)`}
             </Text>
           </View>
         ))}

@@ -1,6 +1,6 @@
 // How the analytics page reads the server's report: every key is optional and a value of the wrong shape reads
 // as its default, so a partial report still draws.
-import { isJsonObject, objectsOf, parseStrictNumber, textOf } from "@/platform/json";
+import { isJsonObject, objectsOf, parseStrictNumber, textOrFallback } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import { decimalText } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
 
@@ -18,17 +18,12 @@ export const DEFAULT_ANALYTICS_RANGE = "7d";
 /** At most this many recent interactions are listed. */
 export const LIVE_EVENT_LIMIT = 15;
 
-/** A value's text form, or the fallback when it is missing or null. */
-export function valueText(value: unknown, fallback: string): string {
-  return textOf(value) ?? fallback;
-}
-
 export type KpiValue = { label: string; value: string; sub: string };
 
 export function kpiOf(cards: unknown, key: string): KpiValue {
   const kpi = isJsonObject(cards) ? cards[key] : undefined;
   if (!isJsonObject(kpi)) return { label: "", value: "0", sub: "" };
-  return { label: valueText(kpi.label, ""), value: valueText(kpi.value, "0"), sub: valueText(kpi.sub, "") };
+  return { label: textOrFallback(kpi.label, ""), value: textOrFallback(kpi.value, "0"), sub: textOrFallback(kpi.sub, "") };
 }
 
 export type FunnelStage = { stage: string; count: string; percentText: string; fill: number };
@@ -42,8 +37,8 @@ export function funnelOf(value: unknown): FunnelStage[] {
   return objectsOf(value).map((item) => {
     const percent = parseStrictNumber(item.percent) ?? 0;
     return {
-      stage: valueText(item.stage, ""),
-      count: valueText(item.count, "0"),
+      stage: textOrFallback(item.stage, ""),
+      count: textOrFallback(item.count, "0"),
       percentText: decimalText(percent),
       fill: funnelFill(percent),
     };
@@ -53,7 +48,7 @@ export function funnelOf(value: unknown): FunnelStage[] {
 /** The platforms in the object's order with their counts as text; nothing when "devices" is not an object. */
 export function devicesOf(value: unknown): { name: string; count: string }[] {
   if (!isJsonObject(value)) return [];
-  return Object.entries(value).map(([name, count]) => ({ name, count: valueText(count, "0") }));
+  return Object.entries(value).map(([name, count]) => ({ name, count: textOrFallback(count, "0") }));
 }
 
 export type LiveEvent = { name: string; pageUrl: string; detail: string };
@@ -62,9 +57,9 @@ export function liveEventsOf(value: unknown): LiveEvent[] {
   return objectsOf(value)
     .slice(0, LIVE_EVENT_LIMIT)
     .map((item) => ({
-      name: valueText(item.event_name, "page_view").replaceAll("_", " "),
-      pageUrl: valueText(item.page_url, "/"),
-      detail: `${valueText(item.device_category, "mobile")} • ${valueText(item.created_at, "")}`,
+      name: textOrFallback(item.event_name, "page_view").replaceAll("_", " "),
+      pageUrl: textOrFallback(item.page_url, "/"),
+      detail: `${textOrFallback(item.device_category, "mobile")} • ${textOrFallback(item.created_at, "")}`,
     }));
 }
 

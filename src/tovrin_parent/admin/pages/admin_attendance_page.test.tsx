@@ -267,6 +267,23 @@ describe("AdminAttendancePage", () => {
     expect(screen.queryByText("Asha Rao")).toBeNull();
   });
 
+  it("lets no event reload wipe unsaved marks; saving them reads the roster again", async () => {
+    const api = scripted();
+    await open(api);
+    const rosterLoads = () => api.callsTo("GET", /^\/api\/admin\/attendance\?/).length;
+    await press("admin.attendance.student.0.A");
+    api.replyEventsOnce([{ id: 4, topic: "attendance.saved" }]);
+    await settle(4000);
+    expect(rosterLoads()).toBe(1);
+    expect(screen.getByText("A: 2")).toBeTruthy();
+
+    await press("admin.attendance.save");
+    expect(rosterLoads()).toBe(2);
+    api.replyEventsOnce([{ id: 5, topic: "attendance.saved" }]);
+    await settle(4000);
+    expect(rosterLoads()).toBe(3);
+  });
+
   it("reloads on attendance events, but not while a save runs, and stops listening when closed", async () => {
     const api = scripted();
     api.hold("POST", "/api/admin/attendance/save");
@@ -285,6 +302,9 @@ describe("AdminAttendancePage", () => {
     await settle(4000);
     expect(rosterLoads()).toBe(2);
 
+    await act(async () => api.release("POST", "/api/admin/attendance/save", { ok: true }));
+    await settle();
+    expect(rosterLoads()).toBe(3);
     view.unmount();
     const polls = api.callsTo("GET", /\/api\/events/).length;
     await settle(12000);

@@ -6,8 +6,9 @@ import { addDays } from "date-fns/addDays";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
-import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
+import { DatePickerModal } from "react-native-paper-dates";
 
+import { datePickerLocale } from "@/platform/date_picker_locale";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import type { JsonObject } from "@/platform/json";
 import { textOf } from "@/platform/json";
@@ -28,6 +29,7 @@ import {
   AdminColors,
   AdminEmptyState,
   AdminErrorState,
+  AdminFilterChip,
   AdminLoadingState,
   adminTint,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
@@ -35,8 +37,6 @@ import type { ClassItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import { calendarDateOf, formatWireDate, localMidnight } from "@/tovrin_parent/data/wire_dates";
-
-registerTranslation("en", en);
 
 type AdminAttendancePageProps = {
   repository: AdminRepository;
@@ -79,6 +79,8 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
   // The latest choice and save state, for the event listener that outlives every render.
   const choiceRef = useRef(choice);
   const savingRef = useRef(false);
+  // True from the first mark until the marks are saved or a roster replaces them; events then do not reload.
+  const unsavedRef = useRef(false);
   const eventReload = useRef<(topic: string) => void>(() => undefined);
 
   const setChoice = (next: RosterChoice) => {
@@ -106,6 +108,7 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
       setCompleteness(roster.completeness);
       setTotals({ total: roster.totalSchoolStudents, marked: roster.markedSchoolStudents });
       setLoadedKey(choiceKey(target));
+      unsavedRef.current = false;
       setLoadingRoster(false);
     } catch (failure) {
       if (!latestRoster.isCurrent(ticket)) return;
@@ -138,6 +141,8 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
     eventReload.current = (topic: string) => {
       if (!topic.startsWith("attendance")) return;
       if (!mounted() || choiceRef.current.classId === undefined || savingRef.current) return;
+      // Unsaved marks are never wiped by someone else's change: the save or the next choice reloads anyway.
+      if (unsavedRef.current) return;
       void loadRoster();
     };
   });
@@ -179,11 +184,14 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
   };
 
   const mark = (index: number, status: string) => {
+    unsavedRef.current = true;
     setStudents((current) => current.map((student, at) => (at === index ? { ...student, status } : student)));
   };
 
-  const markAll = () =>
+  const markAll = () => {
+    unsavedRef.current = true;
     setStudents((current) => current.map((student) => ({ ...student, status: "Present" })));
+  };
 
   const save = () =>
     saveGuard.run(async () => {
@@ -198,6 +206,7 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
           sectionId: target.sectionId,
         });
         savingRef.current = false;
+        unsavedRef.current = false;
         if (!mounted()) return;
         showSnackBar("Attendance saved and synchronized with database.", {
           durationMs: 4000,
@@ -266,12 +275,12 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
           {classes.map((item) => (
-            <Chip
+            <AdminFilterChip
               key={item.id}
               testID={`admin.attendance.class.${item.id}`}
               label={item.name}
               selected={item.id === choice.classId}
-              onPress={() => selectClass(item)}
+              onSelected={() => selectClass(item)}
             />
           ))}
         </ScrollView>
@@ -282,12 +291,12 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
             contentContainerStyle={styles.chipRow}
           >
             {chosenClass.sections.map((section) => (
-              <Chip
+              <AdminFilterChip
                 key={section.id}
                 testID={`admin.attendance.section.${section.id}`}
                 label={`Section ${section.name}`}
                 selected={section.id === choice.sectionId}
-                onPress={() => selectSection(section.id)}
+                onSelected={() => selectSection(section.id)}
               />
             ))}
           </ScrollView>
@@ -381,7 +390,7 @@ export function AdminAttendancePage({ repository, clock = systemClock }: AdminAt
 
       {picking ? (
         <DatePickerModal
-          locale="en"
+          {...datePickerLocale}
           mode="single"
           visible
           date={pickerDate}
@@ -413,23 +422,6 @@ function IconPress(props: {
       style={styles.chevron}
     >
       <MaterialIcons name={props.icon} size={26} color={AdminColors.navy} />
-    </Pressable>
-  );
-}
-
-function Chip(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={[styles.chip, props.selected ? styles.chipOn : styles.chipOff]}
-    >
-      <Text style={[styles.chipText, props.selected ? styles.chipTextOn : styles.chipTextOff]}>
-        {props.label}
-      </Text>
     </Pressable>
   );
 }
@@ -514,12 +506,6 @@ const styles = StyleSheet.create({
   },
   dateText: { fontSize: 15, fontWeight: "700", color: AdminColors.text },
   chipRow: { paddingHorizontal: 12, paddingTop: 8, gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 1 },
-  chipOn: { backgroundColor: AdminColors.purple, borderColor: AdminColors.purple },
-  chipOff: { backgroundColor: AdminColors.card, borderColor: AdminColors.border },
-  chipText: { fontSize: 13, fontWeight: "600" },
-  chipTextOn: { color: "#FFFFFF" },
-  chipTextOff: { color: AdminColors.text },
   progress: {
     flexDirection: "row",
     justifyContent: "space-between",

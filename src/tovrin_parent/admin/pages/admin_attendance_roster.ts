@@ -1,8 +1,8 @@
 // The attendance roster of one class and day as the attendance tab holds it: the students as the page's own
 // copies, the completeness of each class and the school's totals, with the counts and the records a save sends.
-import { isJsonObject, isJsonTrue, textOf } from "@/platform/json";
+import { isJsonTrue, textOf } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
-import { AdminAnswerError } from "@/tovrin_parent/data/admin_records";
+import { AdminReaders } from "@/tovrin_parent/data/admin_records";
 import type { AdminAttendanceRecord, AdminAttendanceRoster } from "@/tovrin_parent/data/admin_repository";
 
 export type AttendanceRoster = {
@@ -23,32 +23,15 @@ export const ATTENDANCE_STATUSES: readonly { button: string; status: string; col
 
 export const UNMARKED_COLOUR = "#64748B";
 
-function objectList(json: AdminAttendanceRoster, key: string): JsonObject[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new AdminAnswerError(`"${key}" is not a list`);
-  return value.map((item) => {
-    if (!isJsonObject(item)) throw new AdminAnswerError(`an entry of "${key}" is not an object`);
-    return { ...item };
-  });
-}
-
-function wholeCount(json: AdminAttendanceRoster, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== "number" || !Number.isFinite(value)) {
-    throw new AdminAnswerError(`"${key}" is not a number`);
-  }
-  return Math.trunc(value) + 0;
-}
+const copy = (item: JsonObject): JsonObject => item;
 
 /** Reads a roster answer; a part of the wrong kind fails the whole load. */
 export function readAttendanceRoster(json: AdminAttendanceRoster): AttendanceRoster {
   return {
-    students: objectList(json, "students"),
-    completeness: objectList(json, "class_completeness").map((row) => isJsonTrue(row.is_completed)),
-    totalSchoolStudents: wholeCount(json, "total_school_students"),
-    markedSchoolStudents: wholeCount(json, "marked_school_students"),
+    students: AdminReaders.list(json, "students", copy),
+    completeness: AdminReaders.list(json, "class_completeness", (row) => isJsonTrue(row.is_completed)),
+    totalSchoolStudents: AdminReaders.integer(json, "total_school_students"),
+    markedSchoolStudents: AdminReaders.integer(json, "marked_school_students"),
   };
 }
 

@@ -1,10 +1,19 @@
 // Small text rules of the admin overview pages, kept apart from the screens so they can be checked on their own.
+import { AppConfig } from "@/tovrin_parent/config";
 
 /** The school's town, as the overview and the analytics name it. */
 export const SCHOOL_TOWN = "Bengaluru";
 
-/** The host of the school's public website, as the analytics page names it. */
-export const SCHOOL_WEBSITE_HOST = "school.tovrin.example";
+/** The host of the school's public website ("school.tovrin.example"), from the build's web-origin setting. */
+export const SCHOOL_WEBSITE_HOST = hostOf(AppConfig.schoolWebOrigin);
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return origin;
+  }
+}
 
 /**
  * A real number as the shortest text that reads back as the same number, a whole number keeping one zero

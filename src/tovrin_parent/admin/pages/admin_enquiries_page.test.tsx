@@ -35,6 +35,7 @@ const RAVI = {
   mobile: " ",
   status: "New",
   created_at: "2026-12-19",
+  school_email_sent_at: "2026-12-19 10:02:00",
 };
 
 const ANSWER = {
@@ -205,8 +206,10 @@ describe("enquiry detail sheet", () => {
       "2026-12-20 09:30:00",
     );
     expect(screen.queryByTestId("admin.enquiries.sheet.whatsapp")).toBeNull();
-    expect(screen.getByText("Delivered / Queued")).toBeTruthy();
-    expect(screen.getByText("Dispatched via FCM")).toBeTruthy();
+    // Alerts the server kept no time for claim nothing.
+    expect(screen.getAllByText("Not recorded")).toHaveLength(2);
+    expect(screen.queryByText("Delivered / Queued")).toBeNull();
+    expect(screen.queryByText("Dispatched via FCM")).toBeNull();
     expect(screen.queryByText("Father's Name")).toBeNull();
     expect(screen.getByText("Mother's Name")).toBeTruthy();
     // A status outside the four settable ones shows no entry.
@@ -226,6 +229,8 @@ describe("enquiry detail sheet", () => {
   it("copies nothing for blank numbers", async () => {
     await renderPage();
     await openSheet(1);
+    expect(screen.getByText("2026-12-19 10:02:00")).toBeTruthy();
+    expect(screen.getAllByText("Not recorded")).toHaveLength(1);
     fireEvent.press(screen.getByTestId("admin.enquiries.sheet.call"));
     fireEvent.press(screen.getByTestId("admin.enquiries.sheet.whatsapp.copy"));
     fireEvent.press(screen.getByTestId("admin.enquiries.sheet.mobile.copy"));

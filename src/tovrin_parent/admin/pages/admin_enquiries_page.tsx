@@ -25,10 +25,10 @@ import {
   AdminColors,
   AdminFilterChip,
   adminTint,
-  useAdminTextController,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { useAdminTextController } from "@/tovrin_parent/admin/widgets/admin_search_bar";
+import { SCHOOL_WEBSITE_HOST } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
-import { AppConfig } from "@/tovrin_parent/config";
 import type { AdminEnquiriesResponse, AdminEnquiryItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
@@ -45,6 +45,9 @@ export const ENQUIRY_STATUS_FILTERS = [
   "Admitted",
   "Closed",
 ] as const;
+
+/** What the audit rows show for an alert the server kept no time for. */
+export const NOT_RECORDED = "Not recorded";
 
 /** The statuses the detail sheet can set. */
 export const ENQUIRY_SETTABLE_STATUSES = ["New", "Contacted", "Admitted", "Closed"] as const;
@@ -79,14 +82,6 @@ export function enquiryStatusColour(status: string): string {
 /** Blank texts count as empty: a field of spaces is shown as missing. */
 function filled(value: string): boolean {
   return value.trim() !== "";
-}
-
-function websiteDomain(): string {
-  try {
-    return new URL(AppConfig.schoolWebOrigin).host;
-  } catch {
-    return AppConfig.schoolWebOrigin;
-  }
 }
 
 export function AdminEnquiriesPage({ repository }: AdminEnquiriesPageProps) {
@@ -164,7 +159,7 @@ export function AdminEnquiriesPage({ repository }: AdminEnquiriesPageProps) {
           onClose={() => close()}
         />
       ),
-      { draggable: true, initialHeightFraction: 0.85 },
+      { draggable: true, initialHeightFraction: 0.85, minHeightFraction: 0.5 },
     );
   };
 
@@ -253,7 +248,7 @@ export function AdminEnquiriesPage({ repository }: AdminEnquiriesPageProps) {
             {statusFilter === "All" ? "No admission enquiries found" : `No ${statusFilter} enquiries found`}
           </Text>
           <Text style={styles.centreText}>
-            {`Enquiries that parents submit on ${websiteDomain()} will appear here.`}
+            {`Enquiries that parents submit on ${SCHOOL_WEBSITE_HOST} will appear here.`}
           </Text>
         </View>
       ) : (
@@ -396,7 +391,6 @@ function EnquiryDetailSheet({ enquiry, repository, onUpdated, onClose }: Enquiry
   const shown = (ENQUIRY_SETTABLE_STATUSES as readonly string[]).includes(currentStatus) ? currentStatus : "";
   return (
     <View testID="admin.enquiries.sheet" style={styles.sheet}>
-      <View style={styles.handle} />
       <View style={styles.sheetHeader}>
         <View style={styles.grow}>
           <Text testID="admin.enquiries.sheet.number" style={styles.numberText}>
@@ -513,8 +507,8 @@ function EnquiryDetailSheet({ enquiry, repository, onUpdated, onClose }: Enquiry
 
         <SectionHeader title="Notification Audit" icon="notifications" />
         <InfoRow label="Submitted On" value={enquiry.createdAt} testID="admin.enquiries.sheet.submitted" />
-        <InfoRow label="School Email Alert" value={enquiry.schoolEmailSentAt ?? "Delivered / Queued"} />
-        <InfoRow label="Admin App Push" value={enquiry.adminPushSentAt ?? "Dispatched via FCM"} />
+        <InfoRow label="School Email Alert" value={enquiry.schoolEmailSentAt ?? NOT_RECORDED} />
+        <InfoRow label="Admin App Push" value={enquiry.adminPushSentAt ?? NOT_RECORDED} />
 
         <View style={styles.sheetButtons}>
           <Button
@@ -669,14 +663,6 @@ const styles = StyleSheet.create({
     backgroundColor: "#FFFFFF",
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-  },
-  handle: {
-    alignSelf: "center",
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AdminColors.border,
-    marginTop: 8,
   },
   sheetHeader: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 12 },
   sheetTitle: { fontSize: 17, fontWeight: "800", color: AdminColors.text },

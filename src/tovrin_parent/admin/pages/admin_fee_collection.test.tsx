@@ -4,12 +4,15 @@ import { StyleSheet } from "react-native";
 
 import { NavigatorRoot } from "@/platform/navigator";
 import {
+  COLLECTION_UNKNOWN_TEXT,
+  RECEIPT_UNREAD_TEXT,
   StudentFeeDetailSheet,
   collectAmountPaise,
   prefilledRupees,
 } from "@/tovrin_parent/admin/pages/admin_fee_collection";
 import { AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { AdminRepository } from "@/tovrin_parent/data/admin_repository";
+import { ApiProblem, ApiProblemText } from "@/tovrin_parent/data/parent_api";
 import { FakeParentApi } from "@/tovrin_parent/data/testing/fake_parent_api";
 
 const DETAIL_PATH = "/api/admin/fees/student/7";
@@ -230,6 +233,42 @@ describe("StudentFeeDetailSheet", () => {
     });
     expect(recorded).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Payment Recorded Successfully")).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ["an empty answer", null],
+    ["an answer without a receipt", { ok: true }],
+  ])("says the payment was recorded without a receipt after %s, and reloads", async (_case, answer) => {
+    const api = new FakeParentApi().reply("GET", DETAIL_PATH, detail(10050)).reply("POST", COLLECT_PATH, answer);
+    const recorded = await openSheet(api);
+    await press("admin.feeSheet.collect");
+    await press("admin.collectFee.submit");
+    expect(api.callsTo("POST", COLLECT_PATH)).toHaveLength(1);
+    expect(screen.queryByTestId("admin.collectFee")).toBeNull();
+    expect(screen.getByText(RECEIPT_UNREAD_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/^Failed/)).toBeNull();
+    expect(recorded).toHaveBeenCalledTimes(1);
+    expect(api.callsTo("GET", DETAIL_PATH)).toHaveLength(2);
+  });
+
+  it("says a payment without an answer may be recorded, reloads, and collects again only from the new figures", async () => {
+    const api = new FakeParentApi().reply("GET", DETAIL_PATH, detail(10050));
+    api.fail("POST", COLLECT_PATH, new ApiProblem(ApiProblemText.connect));
+    const recorded = await openSheet(api);
+    await press("admin.feeSheet.collect");
+    api.reply("GET", DETAIL_PATH, detail(5000));
+    await press("admin.collectFee.submit");
+
+    expect(screen.getByText(COLLECTION_UNKNOWN_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId("admin.collectFee.submit")).toBeNull();
+    expect(recorded).toHaveBeenCalledTimes(1);
+    expect(api.callsTo("GET", DETAIL_PATH)).toHaveLength(2);
+
+    await press("admin.collectFee.cancel");
+    expect(screen.getByTestId("admin.feeSheet.balance")).toHaveTextContent("₹50");
+    await press("admin.feeSheet.collect");
+    expect(screen.getByTestId("admin.collectFee.amount").props.value).toBe("50");
+    expect(api.callsTo("POST", COLLECT_PATH)).toHaveLength(1);
   });
 
   it.each(["", "1.5", "0", "abc"])("refuses the amount %j without sending", async (typed) => {

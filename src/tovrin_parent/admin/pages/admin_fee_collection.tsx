@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { Button } from "react-native-paper";
 
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
-import { showDialog } from "@/platform/navigator";
+import { showDialog, showSnackBar } from "@/platform/navigator";
 import {
   AdminBadge,
   AdminCard,
@@ -17,12 +17,20 @@ import {
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { adminMoneyText } from "@/tovrin_parent/data/admin_records";
 import type { FeeMonthItem, FeeReceipt, StudentFeeDetail } from "@/tovrin_parent/data/admin_records";
-import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
+import { adminFailureText, adminWriteOutcomeUnknown } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 
 export const PAYMENT_MODES = ["Cash", "UPI", "Bank Transfer", "Cheque"] as const;
 
 export const INVALID_AMOUNT_TEXT = "Please enter a valid amount.";
+
+/** The school recorded the payment, but no receipt could be read from its answer. */
+export const RECEIPT_UNREAD_TEXT =
+  "The payment was recorded by the school, but its receipt could not be read. The breakdown has been reloaded.";
+
+/** No answer came back: the payment may or may not be on the school's books. */
+export const COLLECTION_UNKNOWN_TEXT =
+  "No answer came from the school, so this payment may have been recorded. The breakdown has been reloaded: close this and check it before collecting again.";
 
 /** The whole rupees nearest to the paise, halves away from zero (4,950 → "50", 4,949 → "49"). */
 export function prefilledRupees(paise: number): string {
@@ -91,9 +99,18 @@ export function StudentFeeDetailSheet({
           onCollected={(receipt) => {
             onPaymentRecorded();
             void load();
+            if (receipt === null) {
+              showSnackBar(RECEIPT_UNREAD_TEXT, { color: AdminColors.amber, durationMs: 6000 });
+              return;
+            }
             void showDialog<void>((closeReceipt) => (
               <FeeReceiptDialog receipt={receipt} onClose={() => closeReceipt()} />
             ));
+          }}
+          onOutcomeUnknown={() => {
+            // The figures may have changed: the next collection starts from what the school holds now.
+            onPaymentRecorded();
+            void load();
           }}
         />
       ),
@@ -228,12 +245,23 @@ function MonthCard({ month, testID }: { month: FeeMonthItem; testID: string }) {
 type CollectFeeDialogProps = {
   detail: StudentFeeDetail;
   repository: AdminRepository;
-  /** Called with the server's receipt once the payment is recorded, after the dialog closed. */
-  onCollected: (receipt: FeeReceipt) => void;
+  /**
+   * Called once the payment is recorded, after the dialog closed: with the server's receipt, or null when the
+   * answer held none that could be read.
+   */
+  onCollected: (receipt: FeeReceipt | null) => void;
+  /** Called when no answer came back; the dialog stays open, says so, and offers no second submit. */
+  onOutcomeUnknown: () => void;
   onClose: () => void;
 };
 
-export function CollectFeeDialog({ detail, repository, onCollected, onClose }: CollectFeeDialogProps) {
+export function CollectFeeDialog({
+  detail,
+  repository,
+  onCollected,
+  onOutcomeUnknown,
+  onClose,
+}: CollectFeeDialogProps) {
   const mounted = useMounted();
   const guard = useBusyGuard();
   const [amount, setAmount] = useState(() => prefilledRupees(detail.summary.totalBalancePaise));
@@ -241,6 +269,8 @@ export function CollectFeeDialog({ detail, repository, onCollected, onClose }: C
   const [notes, setNotes] = useState("");
   const [paymentMode, setPaymentMode] = useState<string>("Cash");
   const [error, setError] = useState<string | undefined>(undefined);
+  // Set when a payment's outcome is unknown: these figures are no longer a safe base for another one.
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
   const submitting = guard.busy;
 
   const submit = () =>
@@ -263,6 +293,13 @@ export function CollectFeeDialog({ detail, repository, onCollected, onClose }: C
         if (mounted()) onClose();
         onCollected(receipt);
       } catch (failure) {
+        if (adminWriteOutcomeUnknown(failure)) {
+          onOutcomeUnknown();
+          if (!mounted()) return;
+          setOutcomeUnknown(true);
+          setError(COLLECTION_UNKNOWN_TEXT);
+          return;
+        }
         if (mounted()) setError(adminFailureText(failure));
       }
     });
@@ -332,24 +369,26 @@ export function CollectFeeDialog({ detail, repository, onCollected, onClose }: C
       <View style={styles.actions}>
         <Button
           testID="admin.collectFee.cancel"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={outcomeUnknown ? "Close" : "Cancel"}
           disabled={submitting}
           onPress={onClose}
           textColor={AdminColors.textMuted}
         >
-          Cancel
+          {outcomeUnknown ? "Close" : "Cancel"}
         </Button>
-        <Button
-          testID="admin.collectFee.submit"
-          mode="contained"
-          accessibilityLabel="Record Payment"
-          disabled={submitting}
-          buttonColor={AdminColors.green}
-          textColor="#FFFFFF"
-          onPress={() => void submit()}
-        >
-          {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : "Record Payment"}
-        </Button>
+        {outcomeUnknown ? null : (
+          <Button
+            testID="admin.collectFee.submit"
+            mode="contained"
+            accessibilityLabel="Record Payment"
+            disabled={submitting}
+            buttonColor={AdminColors.green}
+            textColor="#FFFFFF"
+            onPress={() => void submit()}
+          >
+            {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : "Record Payment"}
+          </Button>
+        )}
       </View>
     </View>
   );
@@ -476,7 +515,7 @@ const styles = StyleSheet.create({
     borderTopColor: AdminColors.border,
   },
   fullButton: { alignSelf: "stretch" },
-  dialog: { backgroundColor: AdminColors.card, borderRadius: 16, padding: 20, maxHeight: "90%" },
+  dialog: { backgroundColor: AdminColors.card, borderRadius: 16, padding: 20 },
   dialogTitle: { fontSize: 17, fontWeight: "800", color: AdminColors.text, marginBottom: 8 },
   dialogBody: { flexGrow: 0 },
   errorBox: { backgroundColor: AdminColors.redSoft, borderRadius: 8, padding: 10, marginBottom: 8 },

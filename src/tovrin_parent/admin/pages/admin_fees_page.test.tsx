@@ -159,7 +159,7 @@ describe("AdminFeesPage", () => {
     expect(screen.getByText("Showing 1 students")).toBeTruthy();
   });
 
-  it("shows a failed load with a retry, still counting the previous list, and an empty answer", async () => {
+  it("shows a failed load with a retry and no count it cannot vouch for, and an empty answer", async () => {
     const api = scripted();
     await open(api);
     api.failOnce("GET", LIST, "Please wait before trying again.");
@@ -168,11 +168,24 @@ describe("AdminFeesPage", () => {
     expect(screen.getByTestId("admin.fees.error.message").props.children).toBe(
       "Please wait before trying again.",
     );
-    expect(screen.getByText("Showing 3 students")).toBeTruthy();
+    expect(screen.queryByText(/^Showing/)).toBeNull();
+    expect(screen.queryByTestId("admin.fees.summary.dues")).toBeNull();
     api.reply("GET", LIST, []);
     await press("admin.fees.error.retry");
     expect(screen.getByText("No Students Found")).toBeTruthy();
     expect(screen.getByText("No student fee records match the selected filters.")).toBeTruthy();
+    expect(screen.getByText("Showing 0 students")).toBeTruthy();
+  });
+
+  it("draws only the rows near the screen of a long list, and counts them all", async () => {
+    const many = Array.from({ length: 1000 }, (_, index) =>
+      row({ student_id: index + 1, total_balance_paise: 100 }),
+    );
+    await open(scripted().reply("GET", LIST, many));
+    expect(screen.getByText("Showing 1000 students")).toBeTruthy();
+    expect(screen.getByTestId("admin.fees.student.0")).toBeTruthy();
+    expect(screen.queryByTestId("admin.fees.student.999")).toBeNull();
+    expect(screen.getAllByTestId(/^admin\.fees\.student\.\d+$/).length).toBeLessThan(100);
   });
 
   it("hides the class drop-down when the classes fail to load", async () => {

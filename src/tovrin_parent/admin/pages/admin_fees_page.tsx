@@ -3,12 +3,13 @@
 // payment is recorded. The tab lives as long as the admin shell and listens to the admin event stream for it.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useRef, useState } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useLatestRequest, useMounted } from "@/platform/hooks";
 import { textOf } from "@/platform/json";
 import { showDialog, showModalBottomSheet } from "@/platform/navigator";
 import { StudentFeeDetailSheet } from "@/tovrin_parent/admin/pages/admin_fee_collection";
+import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import {
   AdminBadge,
   AdminCard,
@@ -17,10 +18,9 @@ import {
   AdminErrorState,
   AdminFilterChip,
   AdminLoadingState,
-  AdminSearchBar,
   adminTint,
-  useAdminTextController,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminSearchBar, useAdminTextController } from "@/tovrin_parent/admin/widgets/admin_search_bar";
 import { adminMoneyText } from "@/tovrin_parent/data/admin_records";
 import type { AdminStudentFeeItem, ClassItem } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
@@ -82,6 +82,8 @@ export function AdminFeesPage({ repository }: AdminFeesPageProps) {
       setLoading(false);
     } catch (failure) {
       if (!latest.isCurrent(ticket)) return;
+      // The old rows no longer match the filters: nothing is counted that this load could not vouch for.
+      setStudents([]);
       setError(adminFailureText(failure));
       setLoading(false);
     }
@@ -202,40 +204,41 @@ export function AdminFeesPage({ repository }: AdminFeesPageProps) {
       </View>
 
       <View testID="admin.fees.summary" style={styles.summary}>
-        <Text style={styles.summaryText}>{`Showing ${students.length} students`}</Text>
-        <Text testID="admin.fees.summary.dues" style={[styles.summaryText, styles.dues]}>
-          {`Total Dues: ${adminMoneyText(totalDues)} (Fine: ${adminMoneyText(totalFine)})`}
-        </Text>
+        {error === undefined ? (
+          <>
+            <Text style={styles.summaryText}>{`Showing ${students.length} students`}</Text>
+            <Text testID="admin.fees.summary.dues" style={[styles.summaryText, styles.dues]}>
+              {`Total Dues: ${adminMoneyText(totalDues)} (Fine: ${adminMoneyText(totalFine)})`}
+            </Text>
+          </>
+        ) : null}
       </View>
 
-      <ScrollView
+      <AdminList
         testID="admin.fees.list"
         style={styles.listArea}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadStudents()} />}
-      >
-        {loading ? (
-          <AdminLoadingState testID="admin.fees.loading" message="Loading student fees..." />
-        ) : error !== undefined ? (
-          <AdminErrorState testID="admin.fees.error" message={error} onRetry={() => void loadStudents()} />
-        ) : students.length === 0 ? (
-          <AdminEmptyState
-            testID="admin.fees.empty"
-            title="No Students Found"
-            message="No student fee records match the selected filters."
-            icon="payments"
-          />
-        ) : (
-          students.map((item, index) => (
-            <FeeRow
-              key={`${item.studentId}.${index}`}
-              testID={`admin.fees.student.${index}`}
-              item={item}
-              onTap={() => showStudentDetail(item)}
-            />
-          ))
+        onRefresh={() => void loadStudents()}
+        items={students}
+        keyOf={(item, index) => `${item.studentId}.${index}`}
+        renderRow={(item, index) => (
+          <FeeRow testID={`admin.fees.student.${index}`} item={item} onTap={() => showStudentDetail(item)} />
         )}
-      </ScrollView>
+        placeholder={
+          loading ? (
+            <AdminLoadingState testID="admin.fees.loading" message="Loading student fees..." />
+          ) : error !== undefined ? (
+            <AdminErrorState testID="admin.fees.error" message={error} onRetry={() => void loadStudents()} />
+          ) : students.length === 0 ? (
+            <AdminEmptyState
+              testID="admin.fees.empty"
+              title="No Students Found"
+              message="No student fee records match the selected filters."
+              icon="payments"
+            />
+          ) : null
+        }
+      />
     </View>
   );
 }

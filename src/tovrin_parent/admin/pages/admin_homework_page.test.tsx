@@ -216,6 +216,40 @@ describe("AdminHomeworkPage create sheet", () => {
     expect(call.body).not.toHaveProperty("section_id");
   });
 
+  it.each<[string, unknown]>([
+    ["an empty answer", null],
+    ["an answer without an id", { ok: true }],
+  ])("after %s says the homework was saved, closes the sheet and reloads", async (_case, answer) => {
+    const api = scripted().reply("POST", "/api/admin/homework/create", answer);
+    await openSheet(api);
+    fireEvent.changeText(screen.getByTestId("admin.homework.sheet.title"), "Essay");
+    await press("admin.homework.sheet.submit");
+    expect(api.callsTo("POST", "/api/admin/homework/create")).toHaveLength(1);
+    expect(screen.queryByTestId("admin.homework.sheet")).toBeNull();
+    expect(
+      screen.getByText(
+        "The homework was saved by the school, but its answer could not be read. The list has been reloaded.",
+      ),
+    ).toBeTruthy();
+    expect(homeworkRequests(api)).toHaveLength(2);
+  });
+
+  it("offers only the subjects of the class chosen now, however late the previous class's subjects arrive", async () => {
+    const api = scripted().reply("POST", "/api/admin/homework/create", { ok: true, id: 403 });
+    api.hold("GET", "/api/admin/subjects?class_id=7");
+    await openSheet(api);
+    await press("admin.homework.sheet.class.8");
+    await act(async () => api.release("GET", "/api/admin/subjects?class_id=7", SUBJECTS[7]));
+    await settle();
+    expect(screen.queryByTestId("admin.homework.sheet.subject.302")).toBeNull();
+    fireEvent.changeText(screen.getByTestId("admin.homework.sheet.title"), "Essay");
+    await press("admin.homework.sheet.submit");
+    expect(api.callsTo("POST", "/api/admin/homework/create")[0].body).toMatchObject({
+      class_id: 8,
+      subject_id: 401,
+    });
+  });
+
   it.each([
     ["no classes", [], {}, "Maths"],
     ["a class without subjects", [{ id: 9, name: "Class 9", sections: [] }], { 9: [] }, "Maths"],

@@ -4,36 +4,27 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { addDays } from "date-fns/addDays";
 import { addHours } from "date-fns/addHours";
 import React, { useEffect, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
-import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { DatePickerModal } from "react-native-paper-dates";
 
+import { datePickerLocale } from "@/platform/date_picker_locale";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { parseStrictNumber, textOf } from "@/platform/json";
 import { showModalBottomSheet, showSnackBar } from "@/platform/navigator";
 import {
   AdminCard,
   AdminColors,
-  AdminComposeSheet,
   AdminEmptyState,
   AdminErrorState,
   AdminFilterChip,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminComposeSheet } from "@/tovrin_parent/admin/widgets/admin_compose_sheet";
+import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminHomeworkItem, AdminSubjectRecord, ClassItem } from "@/tovrin_parent/data/admin_records";
-import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
+import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import { calendarDateOf, formatWireDate } from "@/tovrin_parent/data/wire_dates";
-
-registerTranslation("en", en);
 
 type AdminHomeworkPageProps = { repository: AdminRepository; now?: () => Date };
 
@@ -153,15 +144,16 @@ export function AdminHomeworkPage({ repository, now = () => new Date() }: AdminH
           icon="assignment"
         />
       ) : (
-        <ScrollView
+        <AdminList
           testID="admin.homework.list"
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadHomework()} />}
-        >
-          {homework.map((item) => (
-            <HomeworkCard key={item.id} item={item} />
-          ))}
-        </ScrollView>
+          onRefresh={() => loadHomework()}
+          items={homework}
+          keyOf={(item, index) => `${item.id}.${index}`}
+          renderRow={(item) => <HomeworkCard item={item} />}
+          gap={10}
+          placeholder={null}
+        />
       )}
       <Pressable
         testID="admin.homework.create"
@@ -240,6 +232,7 @@ const SHEET_TABS = [
 function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: CreateHomeworkSheetProps) {
   const mounted = useMounted();
   const submitting = useBusyGuard();
+  const subjectLoads = useLatestRequest();
   const [tab, setTab] = useState<"compose" | "preview">("compose");
   const [title, setTitle] = useState("");
   const [description, setDescription] = useState("");
@@ -253,18 +246,22 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
   const [picking, setPicking] = useState<DateBox | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  // Subject loads are not ordered: each answer applies when it arrives.
+  // The subjects belong to the class chosen now: a choice drops the previous class's subjects at once, and only
+  // the load asked last may fill them in, so no subject of another class is ever sent with this one.
   const loadSubjects = (classId: number) => {
+    const ticket = subjectLoads.begin();
+    setSubjects([]);
+    setSelectedSubjectId(null);
     setLoadingSubjects(true);
     repository.getSubjects(classId).then(
       (answer) => {
-        if (!mounted()) return;
+        if (!subjectLoads.isCurrent(ticket)) return;
         setSubjects(answer);
         setSelectedSubjectId(subjectIdOf(answer[0]));
         setLoadingSubjects(false);
       },
       () => {
-        if (mounted()) setLoadingSubjects(false);
+        if (subjectLoads.isCurrent(ticket)) setLoadingSubjects(false);
       },
     );
   };
@@ -298,8 +295,9 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
         return;
       }
       setError(null);
+      let id: number | null;
       try {
-        await repository.createHomework({
+        id = await repository.createHomework({
           classId: selectedClassId,
           sectionId: selectedSectionId,
           subjectId: selectedSubjectId,
@@ -315,6 +313,10 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
       if (!mounted()) return;
       close();
       onCreated();
+      if (id === null) {
+        showSnackBar(adminSavedUnreadText("The homework"), { durationMs: 6000, color: AdminColors.amber });
+        return;
+      }
       showSnackBar("Homework assigned successfully.", { color: AdminColors.green });
     });
 
@@ -454,7 +456,7 @@ function CreateHomeworkSheet({ classes, repository, now, close, onCreated }: Cre
       </View>
       {picking !== null && (
         <DatePickerModal
-          locale="en"
+          {...datePickerLocale}
           mode="single"
           visible
           label={picking === "homework" ? "Assigned Date" : "Due Date"}

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import React from "react";
-import { AccessibilityInfo } from "react-native";
+import { AccessibilityInfo, Text } from "react-native";
 
-import { NavigatorRoot } from "@/platform/navigator";
+import { kivaroRouteName } from "@/kivaro_ui/kivaro_route";
+import { NavigatorRoot, rootNavigator } from "@/platform/navigator";
 import { AdminKivaroPage } from "@/tovrin_parent/admin/pages/admin_kivaro_page";
+import { AdminQuestEngineKeeper } from "@/tovrin_parent/kivaro/admin_quest_engine_keeper";
 import { AdminTestKivaroApi } from "@/tovrin_parent/kivaro/admin_test_kivaro_api";
 
 beforeEach(() => {
@@ -89,7 +91,45 @@ describe("AdminKivaroPage", () => {
     expect(first.isApproved).toBe(false);
   });
 
-  it("gives every visit an engine of its own", async () => {
+  it("keeps the engine of the portal's keeper from visit to visit, and Home returns to this page", async () => {
+    const engines = watchEngines();
+    const keeper = new AdminQuestEngineKeeper();
+    render(<NavigatorRoot initial={<Text>Admin shell</Text>} />);
+    await settle();
+    const open = () =>
+      act(() => {
+        void rootNavigator.current!.push(<AdminKivaroPage keeper={keeper} />, { name: kivaroRouteName });
+      });
+    open();
+    await settle();
+
+    // One tap on the quest's Home from the subjects: back on this page, not out of the portal.
+    fireEvent.press(screen.getByTestId("kivaro.nav.subjects"));
+    await settle();
+    fireEvent.press(screen.getByTestId("kivaro.nav.home"));
+    await settle();
+    expect(screen.getByTestId("admin.kivaro")).toBeTruthy();
+    expect(screen.getByTestId("kivaro.home")).toBeTruthy();
+
+    act(() => rootNavigator.current!.pop());
+    await settle();
+    expect(screen.getByText("Admin shell")).toBeTruthy();
+    open();
+    await settle();
+    expect(engines).toHaveLength(1);
+    expect(screen.getByTestId("kivaro.home")).toBeTruthy();
+  });
+
+  it("makes both the reset pill and the bank review reachable by touch", async () => {
+    render(<NavigatorRoot initial={<AdminKivaroPage />} />);
+    await settle();
+    const banner = screen.getByTestId("kivaro.testBanner");
+    // Both are part of the banner, so neither is laid over the other.
+    expect(within(banner).getByTestId("kivaro.testBanner.reset")).toBeTruthy();
+    expect(within(banner).getByTestId("admin.kivaro.bankReview")).toBeTruthy();
+  });
+
+  it("gives every visit without a keeper an engine of its own", async () => {
     const engines = watchEngines();
     const first = render(<NavigatorRoot initial={<AdminKivaroPage />} />);
     await settle();

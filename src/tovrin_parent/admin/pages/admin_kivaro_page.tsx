@@ -1,13 +1,10 @@
 // The Kivaro quiz zone in test mode: the learning quest exactly as a child sees it, on the demo question bank,
-// never on the school server. Each visit makes its own engine; everything changed on the visit (progress,
-// sessions, bank edits and approvals) lives in it and is gone when the page closes.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+// never on the school server. The engine holds everything changed on the demo data (progress, sessions, bank
+// edits and approvals); the admin shell's keeper keeps it from visit to visit until sign-out, and without a
+// keeper each visit makes its own.
 import React, { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet, View } from "react-native";
 
-import { KivaroInitialScreen } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
-import { KivaroExperience } from "@/kivaro_ui/features/kivaro/presentation/kivaro_experience";
 import { useNavigator, useRoute } from "@/platform/navigator";
 import { AdminQuestionReviewPage } from "@/tovrin_parent/admin/pages/admin_question_review_page";
 import {
@@ -16,7 +13,9 @@ import {
   AdminErrorState,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { LazyKivaroExperience } from "@/tovrin_parent/lazy_quest";
 import { AdminTestKivaroApi } from "@/tovrin_parent/kivaro/admin_test_kivaro_api";
+import type { AdminQuestEngineKeeper } from "@/tovrin_parent/kivaro/admin_quest_engine_keeper";
 
 export const adminKivaroTexts = {
   title: "Kivaro Quiz Zone",
@@ -25,19 +24,24 @@ export const adminKivaroTexts = {
   bankReview: "1,200 Bank Review",
 } as const;
 
+export type AdminKivaroPageProps = {
+  /** The admin portal's keeper of the engine; absent, the visit makes an engine of its own. */
+  keeper?: AdminQuestEngineKeeper;
+};
+
 type EngineState = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; api: AdminTestKivaroApi };
 
-export function AdminKivaroPage() {
+export function AdminKivaroPage({ keeper }: AdminKivaroPageProps = {}) {
   const route = useRoute();
   const navigator = useNavigator();
-  const insets = useSafeAreaInsets();
   const [engine, setEngine] = useState<EngineState>({ kind: "loading" });
   const [attempt, setAttempt] = useState(0);
 
   // The engine of this visit, made once (the bank arrives through its own chunk) and kept until the page closes.
   useEffect(() => {
     let current = true;
-    AdminTestKivaroApi.create().then(
+    const make = () => AdminTestKivaroApi.create();
+    (keeper ? keeper.engine(make) : make()).then(
       (api) => {
         if (current) setEngine({ kind: "ready", api });
       },
@@ -48,7 +52,7 @@ export function AdminKivaroPage() {
     return () => {
       current = false;
     };
-  }, [attempt]);
+  }, [attempt, keeper]);
 
   const retry = () => {
     setEngine({ kind: "loading" });
@@ -79,22 +83,19 @@ export function AdminKivaroPage() {
 
   return (
     <View testID="admin.kivaro" style={styles.questPage}>
-      <KivaroExperience
+      {/* The bank review sits in the test banner, under its "Reset Progress" pill, so neither covers
+          the other. */}
+      <LazyKivaroExperience
         api={api}
         adminTestMode
         onResetDemoProgress={() => api.resetDemoProgress()}
-        initialScreen={KivaroInitialScreen.home}
+        testModeAction={{
+          label: adminKivaroTexts.bankReview,
+          icon: "school",
+          onPress: openReview,
+          testID: "admin.kivaro.bankReview",
+        }}
       />
-      <Pressable
-        testID="admin.kivaro.bankReview"
-        accessibilityRole="button"
-        accessibilityLabel={adminKivaroTexts.bankReview}
-        onPress={openReview}
-        style={({ pressed }) => [styles.reviewButton, { top: insets.top + 8 }, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="school" size={16} color={AdminColors.navy} />
-        <Text style={styles.reviewLabel}>{adminKivaroTexts.bankReview}</Text>
-      </Pressable>
     </View>
   );
 }
@@ -102,18 +103,4 @@ export function AdminKivaroPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AdminColors.page },
   questPage: { flex: 1 },
-  reviewButton: {
-    position: "absolute",
-    right: 12,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: "#FFFFFF",
-    boxShadow: "0px 2px 6px rgba(15, 23, 42, 0.25)",
-  },
-  reviewLabel: { fontSize: 12, fontWeight: "700", color: AdminColors.navy },
-  pressed: { opacity: 0.85 },
 });

@@ -157,21 +157,36 @@ describe("AdminNoticesPage archiving", () => {
         'Are you sure you want to archive "Sports Day"? Parents will no longer see this notice.',
       ),
     ).toBeTruthy();
-    await press("admin.notices.archive.cancel");
+    await press("admin.notices.archive.refuse");
     expect(api.callsTo("POST", /archive/)).toHaveLength(0);
 
     await press("admin.notices.item.11.archive");
-    await press("admin.notices.archive.confirm");
+    await press("admin.notices.archive.accept");
     expect(api.callsTo("POST", /archive/)).toHaveLength(1);
     expect(screen.getByText("Notice archived successfully.")).toBeTruthy();
     expect(noticeRequests(api)).toHaveLength(2);
+  });
+
+  it("reloads after an archive with the filter shown when the reload starts", async () => {
+    const api = scripted().hold("POST", "/api/admin/notices/11/archive");
+    await open(api);
+    await press("admin.notices.item.11.archive");
+    await press("admin.notices.archive.accept");
+    await press("admin.notices.filter.All");
+    await act(async () => api.release("POST", "/api/admin/notices/11/archive", { ok: true }));
+    await settle();
+    expect(noticeRequests(api)).toEqual([
+      "GET /api/admin/notices?status=Published",
+      "GET /api/admin/notices",
+      "GET /api/admin/notices",
+    ]);
   });
 
   it("reports a failed archive and does not reload", async () => {
     const api = scripted().fail("POST", "/api/admin/notices/11/archive", "Notice not found.");
     await open(api);
     await press("admin.notices.item.11.archive");
-    await press("admin.notices.archive.confirm");
+    await press("admin.notices.archive.accept");
     expect(screen.getByText("Failed to archive: Notice not found.")).toBeTruthy();
     expect(noticeRequests(api)).toHaveLength(1);
   });
@@ -227,6 +242,25 @@ describe("AdminNoticesPage compose sheet", () => {
     });
     expect(screen.queryByTestId("admin.notices.sheet")).toBeNull();
     expect(screen.getByText("Notice published successfully to parent app.")).toBeTruthy();
+    expect(noticeRequests(api)).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ["an empty answer", null],
+    ["an answer without an id", { ok: true }],
+  ])("after %s says the notice was saved, closes the sheet and reloads", async (_case, answer) => {
+    const api = scripted().reply("POST", "/api/admin/notices/create", answer);
+    await openSheet(api);
+    fireEvent.changeText(screen.getByTestId("admin.notices.sheet.title"), "Picnic");
+    fireEvent.changeText(screen.getByTestId("admin.notices.sheet.body"), "Bring lunch");
+    await press("admin.notices.sheet.submit");
+    expect(api.callsTo("POST", "/api/admin/notices/create")).toHaveLength(1);
+    expect(screen.queryByTestId("admin.notices.sheet")).toBeNull();
+    expect(
+      screen.getByText(
+        "The notice was saved by the school, but its answer could not be read. The list has been reloaded.",
+      ),
+    ).toBeTruthy();
     expect(noticeRequests(api)).toHaveLength(2);
   });
 

@@ -1,11 +1,10 @@
 // The Notices tab: the school's notices by status, archiving after a confirmation, and the compose sheet that
 // publishes a notice at once or saves it as a draft, with a preview of how parents will see it.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Switch,
@@ -13,7 +12,6 @@ import {
   TextInput,
   View,
 } from "react-native";
-import { Button } from "react-native-paper";
 
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { showDialog, showModalBottomSheet, showSnackBar } from "@/platform/navigator";
@@ -21,14 +19,16 @@ import {
   AdminBadge,
   AdminCard,
   AdminColors,
-  AdminComposeSheet,
   AdminEmptyState,
   AdminErrorState,
   AdminFilterChip,
   AdminLoadingState,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminComposeSheet } from "@/tovrin_parent/admin/widgets/admin_compose_sheet";
+import { AdminDialogText, ConfirmDialog } from "@/tovrin_parent/admin/widgets/admin_confirm_dialog";
+import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminNoticeItem, ClassItem } from "@/tovrin_parent/data/admin_records";
-import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
+import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 
 type AdminNoticesPageProps = { repository: AdminRepository };
@@ -62,10 +62,12 @@ export function AdminNoticesPage({ repository }: AdminNoticesPageProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState("Published");
+  // The filter shown now, for reloads that start after an archive or a create finished.
+  const shownFilter = useRef(statusFilter);
   const archiving = useBusyGuard();
 
   // The newest load wins: a slow answer for an earlier filter never replaces the list of a later one.
-  const loadNotices = (filter: string = statusFilter) => {
+  const loadNotices = (filter: string = shownFilter.current) => {
     const ticket = latest.begin();
     setLoading(true);
     setError(null);
@@ -96,6 +98,7 @@ export function AdminNoticesPage({ repository }: AdminNoticesPageProps) {
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const selectFilter = (value: string) => {
+    shownFilter.current = value;
     setStatusFilter(value);
     loadNotices(value);
   };
@@ -135,47 +138,59 @@ export function AdminNoticesPage({ repository }: AdminNoticesPageProps) {
 
   return (
     <View testID="admin.notices" style={styles.page}>
-      <ScrollView
+      <AdminList
         testID="admin.notices.scroll"
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadNotices()} />}
-      >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {NOTICE_FILTERS.map((filter) => (
-            <AdminFilterChip
-              key={filter.value}
-              testID={`admin.notices.filter.${filter.value}`}
-              label={filter.label}
-              selected={statusFilter === filter.value}
-              onSelected={() => selectFilter(filter.value)}
-            />
-          ))}
-        </ScrollView>
-        <View style={styles.strip}>
-          <Text testID="admin.notices.count" style={styles.stripText}>
-            {`${notices.length} Notices in list`}
-          </Text>
-          <Text style={styles.stripAccent}>Real-time Parent Broadcast</Text>
-        </View>
-        {loading ? (
-          <AdminLoadingState testID="admin.notices.loading" message="Loading notices..." />
-        ) : error !== null ? (
-          <AdminErrorState testID="admin.notices.error" message={error} onRetry={() => loadNotices()} />
-        ) : notices.length === 0 ? (
-          <AdminEmptyState
-            testID="admin.notices.empty"
-            title="No Notices Found"
-            message="Tap the button below to create and publish a school notice."
-            icon="campaign"
-          />
-        ) : (
-          <View style={styles.list}>
-            {notices.map((notice) => (
-              <NoticeCard key={notice.id} notice={notice} onArchive={() => void archiveNotice(notice)} />
-            ))}
+        onRefresh={() => loadNotices()}
+        header={
+          <View style={styles.listHeader}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.chipRow}
+              contentContainerStyle={styles.chips}
+            >
+              {NOTICE_FILTERS.map((filter) => (
+                <AdminFilterChip
+                  key={filter.value}
+                  testID={`admin.notices.filter.${filter.value}`}
+                  label={filter.label}
+                  selected={statusFilter === filter.value}
+                  onSelected={() => selectFilter(filter.value)}
+                />
+              ))}
+            </ScrollView>
+            <View style={styles.strip}>
+              <Text testID="admin.notices.count" style={styles.stripText}>
+                {`${notices.length} Notices in list`}
+              </Text>
+              <Text style={styles.stripAccent}>Real-time Parent Broadcast</Text>
+            </View>
+          </View>
+        }
+        items={notices}
+        keyOf={(notice, index) => `${notice.id}.${index}`}
+        gap={10}
+        renderRow={(notice) => (
+          <View style={styles.listRow}>
+            <NoticeCard notice={notice} onArchive={() => void archiveNotice(notice)} />
           </View>
         )}
-      </ScrollView>
+        placeholder={
+          loading ? (
+            <AdminLoadingState testID="admin.notices.loading" message="Loading notices..." />
+          ) : error !== null ? (
+            <AdminErrorState testID="admin.notices.error" message={error} onRetry={() => loadNotices()} />
+          ) : notices.length === 0 ? (
+            <AdminEmptyState
+              testID="admin.notices.empty"
+              title="No Notices Found"
+              message="Tap the button below to create and publish a school notice."
+              icon="campaign"
+            />
+          ) : null
+        }
+      />
       <Pressable
         testID="admin.notices.create"
         accessibilityRole="button"
@@ -238,29 +253,18 @@ function NoticeCard({ notice, onArchive }: { notice: AdminNoticeItem; onArchive:
 
 function ArchiveDialog({ notice, close }: { notice: AdminNoticeItem; close: (result?: boolean) => void }) {
   return (
-    <View testID="admin.notices.archive.dialog" style={styles.dialog}>
-      <Text style={styles.dialogTitle}>Archive Notice?</Text>
-      <Text style={styles.dialogText}>
+    <ConfirmDialog
+      testID="admin.notices.archive"
+      title="Archive Notice?"
+      refuse="Cancel"
+      accept="Archive"
+      acceptColor={AdminColors.red}
+      close={close}
+    >
+      <AdminDialogText>
         {`Are you sure you want to archive "${notice.title}"? Parents will no longer see this notice.`}
-      </Text>
-      <View style={styles.dialogActions}>
-        <Button
-          testID="admin.notices.archive.cancel"
-          accessibilityLabel="Cancel"
-          onPress={() => close(false)}
-        >
-          Cancel
-        </Button>
-        <Button
-          testID="admin.notices.archive.confirm"
-          textColor={AdminColors.red}
-          accessibilityLabel="Archive"
-          onPress={() => close(true)}
-        >
-          Archive
-        </Button>
-      </View>
-    </View>
+      </AdminDialogText>
+    </ConfirmDialog>
   );
 }
 
@@ -297,8 +301,9 @@ function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoti
         return;
       }
       setError(null);
+      let id: number | null;
       try {
-        await repository.createNotice({
+        id = await repository.createNotice({
           title: trimmedTitle,
           body: trimmedBody,
           category,
@@ -314,6 +319,10 @@ function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoti
       if (!mounted()) return;
       close();
       onCreated();
+      if (id === null) {
+        showSnackBar(adminSavedUnreadText("The notice"), { durationMs: 6000, color: AdminColors.amber });
+        return;
+      }
       showSnackBar("Notice published successfully to parent app.", {
         durationMs: 4000,
         color: AdminColors.green,
@@ -458,7 +467,9 @@ function CreateNoticeSheet({ classes, repository, close, onCreated }: CreateNoti
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AdminColors.page },
   scroll: { flexGrow: 1, paddingBottom: 96 },
-  chips: { flexDirection: "row", gap: 8, padding: 12, backgroundColor: AdminColors.card },
+  // The row keeps its chips' height; the page's scroll view would otherwise stretch it on a short list.
+  chipRow: { flexGrow: 0, flexShrink: 0, backgroundColor: AdminColors.card },
+  chips: { flexDirection: "row", alignItems: "center", gap: 8, padding: 12 },
   strip: {
     flexDirection: "row",
     justifyContent: "space-between",
@@ -468,7 +479,8 @@ const styles = StyleSheet.create({
   },
   stripText: { fontSize: 12, fontWeight: "600", color: AdminColors.textMuted },
   stripAccent: { fontSize: 12, fontWeight: "700", color: AdminColors.purple },
-  list: { padding: 16, gap: 10 },
+  listHeader: { paddingBottom: 16 },
+  listRow: { paddingHorizontal: 16 },
   cardTop: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   cardTopRight: { flexDirection: "row", alignItems: "center", gap: 8 },
   categoryPill: {
@@ -498,10 +510,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   fabLabel: { color: "#FFFFFF", fontWeight: "800", fontSize: 15 },
-  dialog: { backgroundColor: "#FFFFFF", borderRadius: 20, padding: 24, gap: 12 },
-  dialogTitle: { fontSize: 19, fontWeight: "800", color: AdminColors.text },
-  dialogText: { fontSize: 15, color: AdminColors.textMuted, lineHeight: 21 },
-  dialogActions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
   sheetBody: { flex: 1 },
   form: { padding: 16, gap: 8 },
   label: { fontSize: 13, fontWeight: "700", color: AdminColors.text, marginTop: 4 },

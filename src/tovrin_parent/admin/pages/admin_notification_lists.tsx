@@ -1,12 +1,10 @@
 // The push manager's read side: the statistics strip, the sent / scheduled / draft lists with their cards, the
 // confirmation dialogs of the card actions and the test-push dialog.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import type { ReactNode } from "react";
 import React, { useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +18,7 @@ import {
   notificationStatusColor,
   notificationTimeText,
 } from "@/tovrin_parent/admin/pages/admin_notification_records";
+import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import {
   AdminColors,
@@ -139,21 +138,18 @@ export function NotificationListTab(props: NotificationListTabProps) {
     );
   }
   return (
-    <ScrollView
+    <AdminList
       testID={`${base}.list`}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
-    >
-      {items.map((item, index) => (
-        <NotificationCard
-          key={`${item.id}-${index}`}
-          item={item}
-          testID={`${base}.card.${item.id}`}
-          {...props}
-          kind={kind}
-        />
-      ))}
-    </ScrollView>
+      onRefresh={onReload}
+      items={items}
+      keyOf={(item, index) => `${item.id}-${index}`}
+      gap={12}
+      renderRow={(item) => (
+        <NotificationCard item={item} testID={`${base}.card.${item.id}`} {...props} kind={kind} />
+      )}
+      placeholder={null}
+    />
   );
 }
 
@@ -197,7 +193,8 @@ function NotificationCard({
           <StatPill label="Failed" value={item.failedCount} color={AdminColors.red} />
           <StatPill label="Invalid" value={item.invalidTokensCount} color={AdminColors.amber} />
         </View>
-      ) : kind === "scheduled" ? (
+      ) : item.id <= 0 ? null : kind === "scheduled" ? (
+        // A card without a positive id names no notification the school could act on: it offers no action.
         <View style={styles.end}>
           <Pressable
             testID={`${testID}.cancel`}
@@ -249,58 +246,6 @@ function StatPill({ label, value, color }: { label: string; value: number; color
 // ---------------------------------------------------------------------------------------------------------------
 // Dialogs
 
-export type ConfirmDialogProps = {
-  testID: string;
-  title: string;
-  icon?: AdminIconName;
-  children: ReactNode;
-  refuse: string;
-  accept: string;
-  acceptColor: string;
-  close: (result?: boolean) => void;
-};
-
-/** A confirmation: refusing closes with false, accepting with true. */
-export function ConfirmDialog({
-  testID,
-  title,
-  icon,
-  children,
-  refuse,
-  accept,
-  acceptColor,
-  close,
-}: ConfirmDialogProps) {
-  return (
-    <View testID={testID} style={styles.dialog}>
-      <View style={styles.row}>
-        {icon ? <MaterialIcons name={icon} size={22} color={AdminColors.purple} /> : null}
-        <Text style={styles.dialogTitle}>{title}</Text>
-      </View>
-      {children}
-      <View style={styles.dialogActions}>
-        <Pressable
-          testID={`${testID}.refuse`}
-          accessibilityRole="button"
-          accessibilityLabel={refuse}
-          onPress={() => close(false)}
-          style={styles.textButton}
-        >
-          <Text style={styles.mutedText}>{refuse}</Text>
-        </Pressable>
-        <Pressable
-          testID={`${testID}.accept`}
-          accessibilityRole="button"
-          accessibilityLabel={accept}
-          onPress={() => close(true)}
-          style={[styles.filledButton, { backgroundColor: acceptColor }]}
-        >
-          <Text style={styles.whiteText}>{accept}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 export const TEST_PUSH_TITLE = "Test Tovrin Notification";
 export const TEST_PUSH_MESSAGE = "This is a test broadcast verifying FCM push reception.";

@@ -210,6 +210,22 @@ describe("AdminNotificationsPage: estimate", () => {
     ]);
   });
 
+  it("shows and quotes only the estimate asked last, however late an older one answers", async () => {
+    const api = await opened();
+    api.holdOnce("GET", COUNT);
+    fireEvent.press(screen.getByTestId("admin.notifications.target.class"));
+    await waitFor(() => expect(api.heldRequests()).toHaveLength(1));
+    api.reply("GET", COUNT, { parents: 3, devices: 2, students: 3 });
+    fireEvent.press(screen.getByTestId("admin.notifications.target.all"));
+    expect(await screen.findByText("3 parents • 2 active devices (3 students)")).toBeTruthy();
+
+    await act(async () => api.release("GET", COUNT, { parents: 99, devices: 90, students: 120 }));
+    expect(screen.getByText("3 parents • 2 active devices (3 students)")).toBeTruthy();
+    fillComposer();
+    fireEvent.press(screen.getByTestId("admin.notifications.send"));
+    expect(await screen.findByText("Send this notification to 3 parents (2 active devices)?")).toBeTruthy();
+  });
+
   it("keeps the previous numbers when an estimate fails", async () => {
     const api = await opened();
     api.failOnce("GET", COUNT, "Offline");
@@ -259,6 +275,23 @@ describe("AdminNotificationsPage: saving", () => {
     expect(await screen.findByText("Push notification sent to parents successfully!")).toBeTruthy();
     expect(await screen.findByTestId("admin.notifications.sent.card.1")).toBeTruthy();
     expect(api.callsTo("GET", `${BASE}?status=sent`).length).toBe(sentLoads + 1);
+  });
+
+  it("says a push whose answer has no id was saved, clears the form and shows the sent list again", async () => {
+    const api = await opened(scriptedApi().reply("POST", BASE, null));
+    fillComposer();
+    fireEvent.press(screen.getByTestId("admin.notifications.send"));
+    fireEvent.press(await screen.findByTestId("admin.notifications.confirm.accept"));
+    expect(
+      await screen.findByText(
+        "The notification was saved by the school, but its answer could not be read. The list has been reloaded.",
+      ),
+    ).toBeTruthy();
+    expect(posted(api)).toHaveLength(1);
+    expect(screen.getByTestId("admin.notifications.tab.1")).toBeSelected();
+    expect(api.callsTo("GET", `${BASE}?status=sent`)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId("admin.notifications.tab.0"));
+    expect(screen.getByTestId("admin.notifications.title").props.value).toBe("");
   });
 
   it("saves a section draft with section A and the class, then clears the texts but keeps the choices", async () => {
@@ -382,6 +415,21 @@ describe("AdminNotificationsPage: card actions and test push", () => {
     expect(await screen.findByText("Scheduled notification cancelled.")).toBeTruthy();
     await waitFor(() => expect(api.callsTo("GET", `${BASE}?status=scheduled`).length).toBe(loads + 1));
     expect(screen.getByTestId("admin.notifications.tab.2")).toBeSelected();
+  });
+
+  it("offers no action on a card without a positive id", async () => {
+    await opened(
+      scriptedApi()
+        .reply("GET", `${BASE}?status=scheduled`, [{ ...SCHEDULED[0], id: 0 }])
+        .reply("GET", `${BASE}?status=draft`, [{ ...DRAFTS[0], id: undefined }]),
+    );
+    fireEvent.press(screen.getByTestId("admin.notifications.tab.2"));
+    expect(await screen.findByTestId("admin.notifications.scheduled.card.0")).toBeTruthy();
+    expect(screen.queryByTestId("admin.notifications.scheduled.card.0.cancel")).toBeNull();
+    fireEvent.press(screen.getByTestId("admin.notifications.tab.3"));
+    expect(await screen.findByTestId("admin.notifications.drafts.card.0")).toBeTruthy();
+    expect(screen.queryByTestId("admin.notifications.drafts.card.0.send")).toBeNull();
+    expect(screen.queryByTestId("admin.notifications.drafts.card.0.delete")).toBeNull();
   });
 
   it("sends the test push with an empty token and stays open after a failure", async () => {

@@ -2,24 +2,15 @@
 // keep it as a draft; the sent, scheduled and draft lists with their actions; and the test push.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from "react-native-paper-dates";
 import { addDays } from "date-fns/addDays";
 import { startOfDay } from "date-fns/startOfDay";
 
-import { useBusyGuard, useMounted } from "@/platform/hooks";
+import { datePickerLocale } from "@/platform/date_picker_locale";
+import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { showDialog, showSnackBar, useRoute } from "@/platform/navigator";
 import {
-  ConfirmDialog,
   NotificationListTab,
   NotificationMetricsStrip,
   TestPushDialog,
@@ -37,19 +28,20 @@ import {
   validateNotificationForm,
 } from "@/tovrin_parent/admin/pages/admin_notification_records";
 import type {
-  NotificationChoice,
   NotificationFormErrors,
   NotificationTargetType,
   ScheduleTime,
 } from "@/tovrin_parent/admin/pages/admin_notification_records";
-import { AdminAppBar, AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { BroadcastConfirmation, Field, Picker } from "@/tovrin_parent/admin/pages/admin_notification_fields";
+import { ConfirmDialog } from "@/tovrin_parent/admin/widgets/admin_confirm_dialog";
+import { AdminAppBar, AdminColors, AdminFilterChip } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import type {
   AdminAudienceCount,
   AdminNotificationItem,
   AdminNotificationStats,
   ClassItem,
 } from "@/tovrin_parent/data/admin_records";
-import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
+import { adminFailureText, adminSavedUnreadText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 
 registerTranslation("en", en);
@@ -69,6 +61,7 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
   const mounted = useMounted();
   const saveGuard = useBusyGuard();
   const actionGuard = useBusyGuard();
+  const estimates = useLatestRequest();
 
   const [tab, setTab] = useState(TAB_COMPOSER);
   const [stats, setStats] = useState<AdminNotificationStats | null>(null);
@@ -161,21 +154,22 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
     }
   };
 
-  /** Estimates overlap freely: whichever answer arrives last is shown. */
+  /** Estimates may overlap: only the one asked last is shown and quoted, however late the others answer. */
   const refreshAudienceCount = async (
     target: NotificationTargetType,
     category: string,
     classId: number | null,
     studentText: string,
   ) => {
+    const ticket = estimates.begin();
     setCountingAudience(true);
     try {
       const answer = await repository.getAudienceCount(audienceQuery(target, category, classId, studentText));
-      if (mounted()) setAudienceCount(answer);
+      if (estimates.isCurrent(ticket)) setAudienceCount(answer);
     } catch {
       // The previous estimate stays.
     } finally {
-      if (mounted()) setCountingAudience(false);
+      if (estimates.isCurrent(ticket)) setCountingAudience(false);
     }
   };
 
@@ -282,16 +276,25 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
       const wasScheduled = scheduleEnabled;
       setSaving(true);
       try {
-        await repository.createNotification(notificationRequest(form, sendNow));
+        const id = await repository.createNotification(notificationRequest(form, sendNow));
         if (!mounted()) return;
-        showSnackBar(
-          wasScheduled
-            ? `Notification scheduled for ${scheduledAt ?? ""}`
-            : sendNow
-              ? "Push notification sent to parents successfully!"
-              : "Notification draft saved.",
-          { color: AdminColors.green },
-        );
+        // Stored either way: without a readable answer the page says so, and the form and lists move on all the
+        // same, so the same notification is not offered for sending again.
+        if (id === null) {
+          showSnackBar(adminSavedUnreadText("The notification"), {
+            durationMs: 6000,
+            color: AdminColors.amber,
+          });
+        } else {
+          showSnackBar(
+            wasScheduled
+              ? `Notification scheduled for ${scheduledAt ?? ""}`
+              : sendNow
+                ? "Push notification sent to parents successfully!"
+                : "Notification draft saved.",
+            { color: AdminColors.green },
+          );
+        }
         setTitle("");
         setMessage("");
         setImageUrl("");
@@ -459,7 +462,7 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
             <Text style={styles.label}>Target Audience</Text>
             <View style={styles.wrap}>
               {NOTIFICATION_TARGETS.map((target) => (
-                <ChoiceChip
+                <AdminFilterChip
                   key={target.value}
                   testID={`admin.notifications.target.${target.value}`}
                   label={target.label}
@@ -660,7 +663,7 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
 
       {picking?.step === "date" ? (
         <DatePickerModal
-          locale="en"
+          {...datePickerLocale}
           mode="single"
           visible
           label="Select Date"
@@ -689,152 +692,12 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
 
 // ---------------------------------------------------------------------------------------------------------------
 
-function BroadcastConfirmation(props: {
-  close: (result?: boolean) => void;
-  audience: AdminAudienceCount | null;
-  title: string;
-  message: string;
-}) {
-  const parents = props.audience?.parents ?? 0;
-  const devices = props.audience?.devices ?? 0;
-  return (
-    <ConfirmDialog
-      testID="admin.notifications.confirm"
-      title="Confirm Broadcast"
-      icon="send"
-      refuse="CANCEL"
-      accept="YES, SEND"
-      acceptColor={AdminColors.purple}
-      close={props.close}
-    >
-      <Text
-        style={styles.muted}
-      >{`Send this notification to ${parents} parents (${devices} active devices)?`}</Text>
-      <View style={styles.previewBox}>
-        <Text style={styles.bold}>{props.title.trim()}</Text>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.muted}>
-          {props.message.trim()}
-        </Text>
-      </View>
-      <Text style={styles.note}>This will dispatch immediately via Firebase Cloud Messaging.</Text>
-    </ConfirmDialog>
-  );
-}
-
-function ChoiceChip(props: { testID: string; label: string; selected: boolean; onSelected: () => void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onSelected}
-      style={[styles.choiceChip, props.selected && styles.choiceChipSelected]}
-    >
-      <Text style={[styles.choiceText, props.selected && styles.white]}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
-type FieldProps = {
-  testID: string;
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string;
-  lines?: number;
-  trailing?: React.ReactNode;
-};
-
-function Field({ testID, label, hint, value, onChange, error, lines = 1, trailing }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={[styles.inputRow, error ? styles.inputError : null]}>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          placeholder={hint}
-          placeholderTextColor={AdminColors.textFaint}
-          value={value}
-          onChangeText={onChange}
-          multiline={lines > 1}
-          numberOfLines={lines}
-          style={[styles.input, lines > 1 && styles.multiline]}
-        />
-        {trailing}
-      </View>
-      {error ? (
-        <Text testID={`${testID}.error`} style={styles.errorText}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-type PickerProps = {
-  testID: string;
-  label: string;
-  choices: readonly NotificationChoice[];
-  value: string | null;
-  onChoose: (value: string) => void;
-};
-
-/** A drop-down field: the chosen item's label; a tap lists the items in a dialog. */
-function Picker({ testID, label, choices, value, onChoose }: PickerProps) {
-  const shown = choices.find((choice) => choice.value === value)?.label ?? "";
-  const open = async () => {
-    const chosen = await showDialog<string>((close) => (
-      <View testID={`${testID}.menu`} style={styles.menu}>
-        <Text style={styles.bold}>{label}</Text>
-        {choices.map((choice) => (
-          <Pressable
-            key={choice.value}
-            testID={`${testID}.item.${choice.value}`}
-            accessibilityRole="button"
-            accessibilityLabel={choice.label}
-            accessibilityState={{ selected: choice.value === value }}
-            onPress={() => close(choice.value)}
-            style={styles.menuItem}
-          >
-            <Text style={choice.value === value ? styles.bold : styles.muted}>{choice.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ));
-    if (chosen !== undefined) onChoose(chosen);
-  };
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={() => void open()}
-        style={styles.inputRow}
-      >
-        <Text testID={`${testID}.value`} style={[styles.input, styles.grow]}>
-          {shown}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={AdminColors.textMuted} />
-      </Pressable>
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------------
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AdminColors.page },
   body: { flex: 1 },
   grow: { flex: 1 },
   white: { color: "#FFFFFF", fontWeight: "600" },
-  bold: { fontWeight: "700", color: AdminColors.text },
   muted: { color: AdminColors.textMuted },
-  note: { fontSize: 12, color: AdminColors.textFaint },
   spread: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   tabBar: { flexDirection: "row", backgroundColor: AdminColors.navy },
   tab: {
@@ -859,16 +722,6 @@ const styles = StyleSheet.create({
   audienceText: { color: AdminColors.purple, marginTop: 4 },
   label: { fontWeight: "700", color: AdminColors.text },
   wrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  choiceChip: {
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AdminColors.border,
-    backgroundColor: AdminColors.card,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  choiceChipSelected: { backgroundColor: AdminColors.navy, borderColor: AdminColors.navy },
-  choiceText: { color: AdminColors.text },
   categoryRow: { gap: 8 },
   typeChip: {
     flexDirection: "row",
@@ -883,20 +736,6 @@ const styles = StyleSheet.create({
   },
   typeChipSelected: { backgroundColor: AdminColors.purple, borderColor: AdminColors.purple },
   typeChipText: { color: AdminColors.purple },
-  field: { gap: 4 },
-  fieldLabel: { fontSize: 12, color: AdminColors.textMuted },
-  inputRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    borderWidth: 1,
-    borderColor: AdminColors.border,
-    borderRadius: 10,
-    backgroundColor: AdminColors.card,
-  },
-  inputError: { borderColor: AdminColors.red },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, color: AdminColors.text },
-  multiline: { minHeight: 72, textAlignVertical: "top" },
-  errorText: { color: AdminColors.red, fontSize: 12 },
   searchButton: { padding: 8 },
   scheduleBox: {
     backgroundColor: AdminColors.card,
@@ -941,7 +780,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   disabled: { opacity: 0.55 },
-  previewBox: { backgroundColor: AdminColors.greySoft, borderRadius: 10, padding: 10, gap: 4 },
-  menu: { backgroundColor: AdminColors.card, borderRadius: 16, padding: 16, margin: 24, gap: 4 },
-  menuItem: { paddingVertical: 10 },
 });

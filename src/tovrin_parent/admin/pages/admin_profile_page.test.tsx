@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type * as ReactModule from "react";
 import React from "react";
-import type * as NativeModule from "react-native";
 import { AccessibilityInfo } from "react-native";
 
 import { NavigatorRoot } from "@/platform/navigator";
@@ -13,16 +11,7 @@ import {
 import { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import { FakeParentApi } from "@/tovrin_parent/data/testing/fake_parent_api";
 
-// The sign-in page stands in as a marker: the test sees which api it was built with.
-const mockLoginApis: unknown[] = [];
-jest.mock("@/tovrin_parent/main", () => ({
-  LoginPage: (props: { api: unknown }) => {
-    const native = jest.requireActual<typeof NativeModule>("react-native");
-    const react = jest.requireActual<typeof ReactModule>("react");
-    mockLoginApis.push(props.api);
-    return react.createElement(native.Text, { testID: "login.stub" }, "Sign in");
-  },
-}));
+const signedOut = jest.fn();
 
 const PROFILE = {
   id: 1,
@@ -38,7 +27,7 @@ const PROFILE = {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ["nextTick"] });
   jest.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValue(true);
-  mockLoginApis.length = 0;
+  signedOut.mockClear();
 });
 
 afterEach(() => {
@@ -53,7 +42,11 @@ async function settle() {
 }
 
 async function open(api: FakeParentApi) {
-  render(<NavigatorRoot initial={<AdminProfilePage repository={new AdminRepository(api)} api={api} />} />);
+  render(
+    <NavigatorRoot
+      initial={<AdminProfilePage repository={new AdminRepository(api)} api={api} onSignedOut={signedOut} />}
+    />,
+  );
   await settle();
 }
 
@@ -196,10 +189,10 @@ describe("AdminProfilePage sign-out", () => {
     await press(testID);
     expect(api.logoutCalls).toBe(0);
     expect(screen.getByTestId("admin.profile.name")).toBeTruthy();
-    expect(screen.queryByTestId("login.stub")).toBeNull();
+    expect(signedOut).not.toHaveBeenCalled();
   });
 
-  it("after confirming, logs out and ends on a fresh sign-in page over the same api", async () => {
+  it("after confirming, logs out and hands over to the caller's sign-out step once", async () => {
     const api = new FakeParentApi()
       .reply("GET", "/api/admin/profile", PROFILE)
       .reply("POST", "/api/auth/logout", { ok: true });
@@ -207,9 +200,7 @@ describe("AdminProfilePage sign-out", () => {
     await press("admin.profile.signout");
     await press("admin.profile.signout.confirm");
     expect(api.logoutCalls).toBe(1);
-    expect(screen.getAllByTestId("login.stub")).toHaveLength(1);
-    expect(screen.queryByTestId("admin.profile")).toBeNull();
-    expect(mockLoginApis.every((value) => value === api)).toBe(true);
+    expect(signedOut).toHaveBeenCalledTimes(1);
   });
 
   it("a failed logout shows nothing and leaves the reset to the app's own session step", async () => {
@@ -220,7 +211,7 @@ describe("AdminProfilePage sign-out", () => {
     await press("admin.profile.signout");
     await press("admin.profile.signout.confirm");
     expect(api.logoutCalls).toBe(1);
-    expect(screen.queryByTestId("login.stub")).toBeNull();
+    expect(signedOut).not.toHaveBeenCalled();
     expect(screen.queryByTestId("snackbar")).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { Button } from "react-native-paper";
 
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
-import { rootNavigator, showDialog, showSnackBar, useRoute } from "@/platform/navigator";
+import { showDialog, showSnackBar, useRoute } from "@/platform/navigator";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import {
   AdminAppBar,
@@ -22,9 +22,13 @@ import type { AdminProfileData } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
-import type * as MainModule from "@/tovrin_parent/main";
 
-type AdminProfilePageProps = { repository: AdminRepository; api: ParentApi };
+type AdminProfilePageProps = {
+  repository: AdminRepository;
+  api: ParentApi;
+  /** The caller's step after a completed logout (the app returns to a fresh sign-in page). */
+  onSignedOut: () => void;
+};
 
 type ProfileLoad =
   { state: "waiting" } | { state: "failed"; message: string } | { state: "done"; profile: AdminProfileData };
@@ -39,7 +43,7 @@ export function newPasswordProblem(newPassword: string, confirmation: string): s
   return null;
 }
 
-export function AdminProfilePage({ repository, api }: AdminProfilePageProps) {
+export function AdminProfilePage({ repository, api, onSignedOut }: AdminProfilePageProps) {
   const route = useRoute();
   const mounted = useMounted();
   const latest = useLatestRequest();
@@ -94,10 +98,7 @@ export function AdminProfilePage({ repository, api }: AdminProfilePageProps) {
         return;
       }
       if (!mounted()) return;
-      // The sign-in page imports the admin shell, which imports this page: it is looked up when needed.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { LoginPage } = require("@/tovrin_parent/main") as typeof MainModule;
-      rootNavigator.current?.resetTo(<LoginPage api={api} />);
+      onSignedOut();
     });
 
   const signOutTile = (

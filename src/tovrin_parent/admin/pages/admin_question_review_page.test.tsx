@@ -190,4 +190,15 @@ describe("AdminQuestionReviewPage", () => {
     await press("admin.studentPreview.bar.back");
     expect(textOf("admin.questionReview.heading")).toBe("Class III • Computer Basics • Stage 4 — Challenge");
   });
+
+  it("lets the quest's Home inside the preview return to the preview, not leave the review", async () => {
+    await open();
+    await press("admin.questionReview.playStage");
+    await press("kivaro.nav.subjects");
+    await press("kivaro.nav.home");
+    expect(textOf("admin.studentPreview.bar.title")).toBe("Student Preview: Class I • ENG (Stage 1)");
+    expect(screen.getByTestId("kivaro.home")).toBeTruthy();
+    await press("admin.studentPreview.bar.back");
+    expect(screen.getByTestId("admin.questionReview.heading")).toBeTruthy();
+  });
 });

@@ -7,8 +7,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { KivaroInitialScreen } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
-import { KivaroExperience } from "@/kivaro_ui/features/kivaro/presentation/kivaro_experience";
+import { kivaroRouteName } from "@/kivaro_ui/kivaro_route";
 import { showDialog, showModalBottomSheet, showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
 import {
   AdminAppBar,
@@ -16,21 +15,22 @@ import {
   AdminFilterChip,
   adminTint,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { LazyKivaroExperience } from "@/tovrin_parent/lazy_quest";
+import {
+  DEMO_CHILDREN,
+  DEMO_OPTION_KEYS,
+  DEMO_SUBJECTS,
+  demoStageId,
+} from "@/tovrin_parent/kivaro/admin_test_kivaro_api";
 import type { AdminTestKivaroApi } from "@/tovrin_parent/kivaro/admin_test_kivaro_api";
 import type { DemoQuestion, OptionKey } from "@/tovrin_parent/kivaro/curriculum_demo_data";
 
 export type AdminQuestionReviewPageProps = { api: AdminTestKivaroApi };
 
-export const REVIEW_CLASSES = ["Class I", "Class II", "Class III", "Class IV"] as const;
+// The classes and subjects are the test engine's own: one demo child per class, six subjects.
+export const REVIEW_CLASSES: readonly string[] = DEMO_CHILDREN.map((child) => child.className);
 
-export const REVIEW_SUBJECTS: readonly { code: string; name: string }[] = [
-  { code: "ENG", name: "English" },
-  { code: "MATH", name: "Mathematics" },
-  { code: "EVS", name: "Environmental Studies" },
-  { code: "GK", name: "General Knowledge" },
-  { code: "COMP", name: "Computer Basics" },
-  { code: "LIFE", name: "Life Skills" },
-];
+export const REVIEW_SUBJECTS: readonly { code: string; name: string }[] = DEMO_SUBJECTS;
 
 export const REVIEW_STAGE_TITLES: Readonly<Record<number, string>> = {
   1: "Stage 1 — Foundation",
@@ -41,23 +41,6 @@ export const REVIEW_STAGE_TITLES: Readonly<Record<number, string>> = {
 };
 
 const STAGES = [1, 2, 3, 4, 5] as const;
-const OPTION_KEYS: readonly OptionKey[] = ["A", "B", "C", "D"];
-
-const DEMO_CHILD_BY_CLASS: Readonly<Record<string, number>> = {
-  "Class I": 9101,
-  "Class II": 9102,
-  "Class III": 9103,
-  "Class IV": 9104,
-};
-
-const SUBJECT_ID_BY_CODE: Readonly<Record<string, number>> = {
-  ENG: 1,
-  MATH: 2,
-  EVS: 3,
-  GK: 4,
-  COMP: 5,
-  LIFE: 6,
-};
 
 export const reviewTexts = {
   title: "Academic Question Review",
@@ -81,12 +64,13 @@ export const reviewTexts = {
 
 /** The demo child who plays a class's preview (the first child for an unknown class). */
 export function previewChildFor(className: string): number {
-  return DEMO_CHILD_BY_CLASS[className] ?? 9101;
+  return (DEMO_CHILDREN.find((child) => child.className === className) ?? DEMO_CHILDREN[0]).id;
 }
 
-/** The engine's stage id for a child, a subject code and a stage number. */
+/** The engine's id of the chosen stage for the preview's child (subject 1 for a code it does not know). */
 export function previewStageId(childId: number, subjectCode: string, stage: number): number {
-  return childId * 100 + (SUBJECT_ID_BY_CODE[subjectCode] ?? 1) * 10 + stage;
+  const subject = DEMO_SUBJECTS.find((entry) => entry.code === subjectCode) ?? DEMO_SUBJECTS[0];
+  return demoStageId(childId, subject.id, stage);
 }
 
 function subjectName(code: string): string {
@@ -186,6 +170,8 @@ export function AdminQuestionReviewPage({ api }: AdminQuestionReviewPageProps) {
         studentId={child}
         title={`Student Preview: ${selectedClass} • ${selectedSubject} (Stage ${selectedStage})`}
       />,
+      // The preview holds its own quest entry: the quest's Home returns to it.
+      { name: kivaroRouteName },
     );
   };
 
@@ -302,12 +288,7 @@ export function AdminStudentPreviewPage({ api, studentId, title }: AdminStudentP
     <View testID="admin.studentPreview" style={styles.page}>
       <AdminAppBar testID="admin.studentPreview.bar" title={title} onBack={() => route.pop()} />
       <View style={styles.grow}>
-        <KivaroExperience
-          api={api}
-          initialStudentId={studentId}
-          adminTestMode
-          initialScreen={KivaroInitialScreen.home}
-        />
+        <LazyKivaroExperience api={api} initialStudentId={studentId} adminTestMode />
       </View>
     </View>
   );
@@ -455,7 +436,7 @@ function QuestionCard(props: { row: DemoQuestion; index: number; onToggle: () =>
       <Text testID={`${place}.text`} style={styles.questionText}>
         {row.text}
       </Text>
-      {OPTION_KEYS.map((key) => {
+      {DEMO_OPTION_KEYS.map((key) => {
         const correct = key === row.correct;
         return (
           <View key={key} testID={`${place}.option.${key}`} style={styles.optionLine}>
@@ -494,7 +475,7 @@ function EditQuestionDialog({ row, close }: { row: DemoQuestion; close: (result?
     close(
       row.copyWith({
         text: text.trim(),
-        options: new Map(OPTION_KEYS.map((key) => [key, options[key].trim()] as const)),
+        options: new Map(DEMO_OPTION_KEYS.map((key) => [key, options[key].trim()] as const)),
         correct,
         explanation: explanation.trim(),
         hint: hint.trim(),
@@ -509,7 +490,7 @@ function EditQuestionDialog({ row, close }: { row: DemoQuestion; close: (result?
       <Text accessibilityRole="header" style={styles.dialogTitle}>{`Edit Question (${row.code})`}</Text>
       <ScrollView style={styles.dialogBody} keyboardShouldPersistTaps="handled">
         <Field label="Question Text" value={text} onChange={setText} lines={2} testID={`${place}.text`} />
-        {OPTION_KEYS.map((key) => (
+        {DEMO_OPTION_KEYS.map((key) => (
           <Field
             key={key}
             label={`Option ${key}`}
@@ -520,7 +501,7 @@ function EditQuestionDialog({ row, close }: { row: DemoQuestion; close: (result?
         ))}
         <Text style={styles.fieldLabel}>Correct Option</Text>
         <View style={styles.correctRow}>
-          {OPTION_KEYS.map((key) => (
+          {DEMO_OPTION_KEYS.map((key) => (
             <AdminFilterChip
               key={key}
               testID={`${place}.correct.${key}`}

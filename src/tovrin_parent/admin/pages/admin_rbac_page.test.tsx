@@ -68,8 +68,10 @@ function rbacApi() {
     .reply("GET", LEAVES, LEAVE_ROWS);
 }
 
-async function renderPage(api = rbacApi()) {
-  render(<NavigatorRoot initial={<AdminRbacPage repository={new AdminRepository(api)} />} />);
+async function renderPage(api = rbacApi(), role = "Super Admin") {
+  render(
+    <NavigatorRoot initial={<AdminRbacPage repository={new AdminRepository(api)} role={role} />} />,
+  );
   await waitFor(() => expect(screen.queryByTestId("admin.rbac.loading")).toBeNull());
   return api;
 }
@@ -190,6 +192,14 @@ describe("leave requests", () => {
     expect(switchOf(1)).toHaveProp("value", false);
   });
 
+  it("names the Admin who decided in the remark", async () => {
+    const api = await renderPage(rbacApi().reply("POST", review(7), { ok: true }), "Admin");
+    fireEvent.press(screen.getByTestId("admin.rbac.tab.leaves"));
+    fireEvent.press(screen.getByTestId("admin.rbac.leave.0.reject"));
+    await waitFor(() => expect(api.callsTo("POST", review(7))).toHaveLength(1));
+    expect(api.callsTo("POST", review(7))[0].body).toEqual({ status: "Rejected", remarks: "Rejected by Admin" });
+  });
+
   it("shows a failed rejection and keeps the list", async () => {
     const api = await renderPage(rbacApi().fail("POST", review(7), "Already decided"));
     fireEvent.press(screen.getByTestId("admin.rbac.tab.leaves"));
@@ -206,6 +216,8 @@ describe("leave requests", () => {
   it.each([
     ["a text id", "7", null],
     ["no id", undefined, null],
+    ["id 0", 0, null],
+    ["a negative id", -3, null],
     ["a whole number", 12, 12],
   ])("reads %s as a reviewable id or none", (_name, id, expected) => {
     expect(readLeaveRequest({ id }).id).toBe(expected);

@@ -32,7 +32,11 @@ import { AdminAppBar, AdminColors, adminTint } from "@/tovrin_parent/admin/widge
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 
-type AdminRbacPageProps = { repository: AdminRepository };
+type AdminRbacPageProps = {
+  repository: AdminRepository;
+  /** The role of the administrator deciding, named in the remark stored with each decision. */
+  role: string;
+};
 
 const TABS = [
   { key: "matrix", label: "RBAC Matrix" },
@@ -43,7 +47,7 @@ const TABS = [
 const SUPER_ADMIN_HINT =
   "Super Admin retains full unrestricted control. Toggle permissions below to configure what the Admin role can access on mobile and backend APIs.";
 
-export function AdminRbacPage({ repository }: AdminRbacPageProps) {
+export function AdminRbacPage({ repository, role }: AdminRbacPageProps) {
   const route = useRoute();
   const mounted = useMounted();
   const latest = useLatestRequest();
@@ -106,7 +110,7 @@ export function AdminRbacPage({ repository }: AdminRbacPageProps) {
   const reviewLeave = (id: number, status: "Approved" | "Rejected") =>
     reviewing.run(async () => {
       try {
-        await repository.reviewLeaveRequest(id, status, `${status} by Super Admin`);
+        await repository.reviewLeaveRequest(id, status, `${status} by ${role}`);
       } catch (failure) {
         if (mounted()) {
           showSnackBar(`Error reviewing leave: ${adminFailureText(failure)}`, { color: AdminColors.red });

@@ -1,6 +1,6 @@
 // What the role-permissions page reads from the server: the permission matrix of the "Admin" role with its audit
 // log, and the students' leave requests. Readers are tolerant: a missing text takes its default.
-import { isJsonTrue, objectsOf, textOf } from "@/platform/json";
+import { isJsonTrue, objectsOf, textOf, textOrFallback } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 
 export type RbacPermissionRow = {
@@ -38,17 +38,13 @@ export type RbacMatrix = {
   readonly auditLogs: readonly RbacAuditEntry[];
 };
 
-function text(json: JsonObject, key: string, fallback = ""): string {
-  return textOf(json[key]) ?? fallback;
-}
-
 export function readPermissionRow(json: JsonObject): RbacPermissionRow {
-  const key = text(json, "permission_key");
+  const key = textOrFallback(json.permission_key);
   return {
     key,
     title: textOf(json.label) ?? key,
-    module: text(json, "module", "General"),
-    description: text(json, "description"),
+    module: textOrFallback(json.module, "General"),
+    description: textOrFallback(json.description),
     superAdminOnly: isJsonTrue(json.super_admin_only),
     adminRoleGranted: isJsonTrue(json.admin_role_granted),
   };
@@ -56,25 +52,26 @@ export function readPermissionRow(json: JsonObject): RbacPermissionRow {
 
 export function readAuditEntry(json: JsonObject): RbacAuditEntry {
   return {
-    module: text(json, "module"),
-    actorName: text(json, "actor_name"),
-    createdAt: text(json, "created_at"),
-    action: text(json, "action"),
+    module: textOrFallback(json.module),
+    actorName: textOrFallback(json.actor_name),
+    createdAt: textOrFallback(json.created_at),
+    action: textOrFallback(json.action),
   };
 }
 
 export function readLeaveRequest(json: JsonObject): AdminLeaveRequest {
   const id = json.id;
   return {
-    id: typeof id === "number" && Number.isFinite(id) ? Math.trunc(id) : null,
-    status: text(json, "status", "Pending"),
-    studentName: text(json, "student_name"),
-    className: text(json, "class_name"),
-    sectionName: text(json, "section_name"),
-    leaveType: text(json, "leave_type"),
-    fromDate: text(json, "from_date"),
-    toDate: text(json, "to_date"),
-    reason: text(json, "reason"),
+    // Only a positive id names a request the school can act on.
+    id: typeof id === "number" && Number.isFinite(id) && Math.trunc(id) > 0 ? Math.trunc(id) : null,
+    status: textOrFallback(json.status, "Pending"),
+    studentName: textOrFallback(json.student_name),
+    className: textOrFallback(json.class_name),
+    sectionName: textOrFallback(json.section_name),
+    leaveType: textOrFallback(json.leave_type),
+    fromDate: textOrFallback(json.from_date),
+    toDate: textOrFallback(json.to_date),
+    reason: textOrFallback(json.reason),
   };
 }
 

@@ -10,13 +10,12 @@ import {
   AdminErrorState,
   AdminFilterChip,
   AdminMetricCard,
-  AdminSearchBar,
   AdminSectionHeader,
   adminAttentionLook,
   adminStatusBadgeLook,
-  useAdminTextController,
 } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
-import type { AdminTextController } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminSearchBar, useAdminTextController } from "@/tovrin_parent/admin/widgets/admin_search_bar";
+import type { AdminTextController } from "@/tovrin_parent/admin/widgets/admin_search_bar";
 
 // Icons load their font after the first render: let that settle inside act.
 async function show(element: ReactElement) {

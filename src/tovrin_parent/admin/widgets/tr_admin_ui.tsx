@@ -1,12 +1,13 @@
-// The admin portal's display kit: cards, metric cards, section headers, filter chips, the search bar, status
-// badges, attention cards, quick-action tiles, the app bar, and the empty, error and loading panels. Every piece
+// The admin portal's display kit: cards, metric cards, section headers, filter chips, status badges, attention
+// cards, quick-action tiles, the app bar, and the empty, error and loading panels (the search bar, the create
+// sheets' frame, the long lists and the confirmation dialog have files of their own beside this one). Every piece
 // shows what it is given and hands taps back through callbacks; the pages decide texts and behaviour. The look:
 // white rounded cards with a thin slate border on a pale page, navy for selection and primary actions, purple
 // accents.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ComponentProps, ReactElement, ReactNode } from "react";
-import React, { useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import React from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -198,92 +199,6 @@ export function AdminFilterChip({ label, selected, onSelected, testID }: AdminFi
         {label}
       </Text>
     </Pressable>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------------
-// AdminSearchBar and its text controller
-
-/**
- * The text of a field that a page owns: `text` always reads the latest value, also right after `setText` or
- * `clear` in the same event (React state set there would still read the old one); each change re-renders the
- * page that made it.
- */
-export type AdminTextController = {
-  readonly text: string;
-  setText(text: string): void;
-  clear(): void;
-};
-
-export function useAdminTextController(initial = ""): AdminTextController {
-  const [, setVersion] = useState(0);
-  const [controller] = useState(() =>
-    createTextController(initial, () => setVersion((version) => version + 1)),
-  );
-  return controller;
-}
-
-function createTextController(initial: string, onChange: () => void): AdminTextController {
-  let current = initial;
-  const setText = (next: string) => {
-    if (next === current) return;
-    current = next;
-    onChange();
-  };
-  return {
-    get text() {
-      return current;
-    },
-    setText,
-    clear: () => setText(""),
-  };
-}
-
-export type AdminSearchBarProps = {
-  controller: AdminTextController;
-  hint: string;
-  /** Every edit, with the field's text. */
-  onChanged: (text: string) => void;
-  onClear: () => void;
-  testID?: string;
-};
-
-export function AdminSearchBar({ controller, hint, onChanged, onClear, testID }: AdminSearchBarProps) {
-  const change = (text: string) => {
-    controller.setText(text);
-    onChanged(text);
-  };
-  const clear = () => {
-    controller.clear();
-    onClear();
-    onChanged("");
-  };
-  return (
-    <View testID={testID} style={styles.searchBar}>
-      <MaterialIcons name="search" size={20} color={AdminColors.textMuted} />
-      <TextInput
-        testID={childId(testID, "field")}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={AdminColors.textFaint}
-        value={controller.text}
-        onChangeText={change}
-        style={styles.searchField}
-        numberOfLines={1}
-        returnKeyType="search"
-      />
-      {controller.text !== "" ? (
-        <Pressable
-          testID={childId(testID, "clear")}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          onPress={clear}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={20} color={AdminColors.textMuted} />
-        </Pressable>
-      ) : null}
-    </View>
   );
 }
 
@@ -516,7 +431,7 @@ export function AdminAppBar({ title, subtitle, onBack, actions = [], testID }: A
           testID={childId(testID, "title")}
           accessibilityRole="header"
           style={styles.appBarTitle}
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {title}
         </Text>
@@ -546,116 +461,7 @@ export function AdminAppBar({ title, subtitle, onBack, actions = [], testID }: A
 
 const CARD_SHADOW = "0px 1px 3px rgba(15, 23, 42, 0.06)";
 
-// ---------------------------------------------------------------------------------------------------------
-// AdminComposeSheet
-
-export type AdminComposeSheetProps = {
-  title: string;
-  onClose: () => void;
-  /** The sheet's tabs, such as the form and its live preview. */
-  tabs: readonly { id: string; label: string }[];
-  tab: string;
-  onTab: (id: string) => void;
-  /** Shown in a red box under the tabs. */
-  error: string | null;
-  children?: ReactNode;
-  /** Prefix of the sheet's testIDs: `<testID>.close`, `<testID>.tab.<id>`, `<testID>.error`. */
-  testID: string;
-};
-
-/** The frame of the admin create sheets: handle, title with a close button, the tabs and the error box. */
-export function AdminComposeSheet(props: AdminComposeSheetProps) {
-  return (
-    <View testID={props.testID} style={styles.composeSheet}>
-      <View style={styles.composeHandle} />
-      <View style={styles.composeHeader}>
-        <Text style={styles.composeTitle}>{props.title}</Text>
-        <Pressable
-          testID={`${props.testID}.close`}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={props.onClose}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={24} color={AdminColors.text} />
-        </Pressable>
-      </View>
-      <View style={styles.composeTabs}>
-        {props.tabs.map(({ id, label }) => {
-          const selected = id === props.tab;
-          return (
-            <Pressable
-              key={id}
-              testID={`${props.testID}.tab.${id}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => props.onTab(id)}
-              style={[styles.composeTab, selected && styles.composeTabSelected]}
-            >
-              <Text style={[styles.composeTabLabel, selected && styles.composeTabLabelSelected]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      {props.error !== null && (
-        <View style={styles.composeErrorBox}>
-          <Text testID={`${props.testID}.error`} style={styles.composeErrorText}>
-            {props.error}
-          </Text>
-        </View>
-      )}
-      {props.children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  composeSheet: {
-    flex: 1,
-    backgroundColor: AdminColors.page,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: "hidden",
-  },
-  composeHandle: {
-    alignSelf: "center",
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AdminColors.textFaint,
-    marginTop: 10,
-  },
-  composeHeader: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  composeTitle: { fontSize: 18, fontWeight: "800", color: AdminColors.text },
-  composeTabs: {
-    flexDirection: "row",
-    marginHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: AdminColors.greySoft,
-    padding: 4,
-  },
-  composeTab: { flex: 1, alignItems: "center", paddingVertical: 8, borderRadius: 10 },
-  composeTabSelected: { backgroundColor: AdminColors.navy },
-  composeTabLabel: { fontSize: 13, fontWeight: "700", color: AdminColors.textMuted },
-  composeTabLabelSelected: { color: "#FFFFFF" },
-  composeErrorBox: {
-    backgroundColor: AdminColors.redSoft,
-    borderRadius: 10,
-    padding: 10,
-    margin: 16,
-    marginBottom: 0,
-  },
-  composeErrorText: { color: AdminColors.red, fontSize: 13, fontWeight: "600" },
   grow: { flex: 1 },
   pressed: { opacity: 0.85 },
   card: {
@@ -697,18 +503,6 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 13.5 },
   chipLabelSelected: { color: "#FFFFFF", fontWeight: "600" },
   chipLabelPlain: { color: AdminColors.text, fontWeight: "500" },
-  searchBar: {
-    height: 48,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    paddingHorizontal: 12,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: AdminColors.border,
-  },
-  searchField: { flex: 1, fontSize: 14.5, color: AdminColors.text, paddingVertical: 0 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, alignSelf: "flex-start" },
   badgeText: { fontSize: 10.5, fontWeight: "800", letterSpacing: 0.5 },
   attention: {
@@ -758,7 +552,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   appBarTexts: { paddingHorizontal: 12 },
-  appBarTitle: { color: "#FFFFFF", fontSize: 16, fontWeight: "800" },
+  // Beside many actions a long title takes a second line rather than being cut.
+  appBarTitle: { color: "#FFFFFF", fontSize: 16, lineHeight: 20, fontWeight: "800" },
   appBarSubtitle: { color: "rgba(255, 255, 255, 0.72)", fontSize: 12, marginTop: 1 },
   appBarButton: { width: 34, height: 40, alignItems: "center", justifyContent: "center", borderRadius: 17 },
 });

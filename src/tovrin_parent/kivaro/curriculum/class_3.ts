@@ -1627,12 +1627,12 @@ export const CLASS_III_CONTENT: ClassContent = {
       ],
       [
         "Rivers of India",
-        "Identify the Godavari as the Dakshin Ganga",
-        "Which river is called the “Dakshin Ganga”, or Ganga of the South?",
+        "Identify the Godavari as the longest river of peninsular India",
+        "Which is the longest river of peninsular India, rising near Nashik in Maharashtra?",
         ["Tapti", "Kaveri", "Godavari", "Krishna"],
         "C",
-        "It is the longest river of peninsular India.",
-        "The Godavari is the longest river of south India, so it is called the Dakshin Ganga.",
+        "It flows east across the Deccan to the Bay of Bengal.",
+        "The Godavari rises near Nashik and flows about 1,465 km to the Bay of Bengal: the longest river of peninsular India.",
       ],
       [
         "Rivers of India",

@@ -9,6 +9,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { presentText } from "@/platform/json";
+import { useBottomBarLayout } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { TRChildAvatar } from "@/tovrin_parent/widgets/tr_ui";
@@ -265,11 +266,13 @@ export function TRSNavigationBar({
   const bar = BAR_THEME;
   const insets = useSafeAreaInsets();
   const selected = clampTabIndex(selectedIndex);
+  const onLayout = useBottomBarLayout();
   const shadow = `0px ${-Math.max(1, Math.round(elevation / 4))}px ${elevation * 1.6}px rgba(30, 27, 75, 0.08)`;
   return (
     <View
       testID={testID}
       accessibilityRole="tablist"
+      onLayout={onLayout}
       style={[
         styles.bar,
         { backgroundColor: bar.background, paddingBottom: insets.bottom, boxShadow: shadow },
@@ -409,7 +412,9 @@ export function TRSStudentSummaryCard({
         {hasTrailing ? (
           <>
             <View style={styles.gap7} />
-            <View testID={`${testID}.trailing`}>{trailing}</View>
+            <View testID={`${testID}.trailing`} style={styles.summaryTrailing}>
+              {trailing}
+            </View>
           </>
         ) : null}
       </View>
@@ -490,8 +495,10 @@ const styles = StyleSheet.create({
     textShadowRadius: 2,
   },
 
-  summaryRow: { flexDirection: "row", alignItems: "center" },
-  summaryDetails: { flex: 1 },
+  // A trailing part that leaves the name too little room wraps to a line below.
+  summaryRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", rowGap: 12 },
+  summaryDetails: { flex: 1, minWidth: 150 },
+  summaryTrailing: { marginLeft: "auto" },
   summaryName: { fontSize: 22, lineHeight: 27, fontWeight: "900", color: TRSColors.navy },
   summaryInfoRow: { flexDirection: "row", flexWrap: "wrap", columnGap: 16, rowGap: 7, marginTop: 10 },
   infoLabel: { fontSize: 11.5, fontWeight: "600", color: TRSColors.greyBlue },

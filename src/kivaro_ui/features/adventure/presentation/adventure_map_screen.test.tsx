@@ -121,8 +121,35 @@ describe("AdventureMapScreen", () => {
     expect(screen.queryByTestId("kivaro.stageMap.starting")).toBeNull();
     fireEvent.press(screen.getByTestId("kivaro.stage.11"));
     await settle();
-    expect(api.callsOf("startSession")).toHaveLength(2);
     expect(screen.getByTestId("kivaro.quiz")).toBeTruthy();
+  });
+
+  it("goes back to the paused session of a stage where it was, and starts anew on another stage", async () => {
+    const stages = [stage(1), stage(2, { isUnlocked: true })];
+    const api = new ScriptedKivaroApi().answer("initialize", curriculum([subject({ stages })]));
+    const controller = await openMap(api);
+    fireEvent.press(screen.getByTestId("kivaro.stage.11"));
+    await settle();
+    fireEvent.press(screen.getByTestId("kivaro.quiz.option.A"));
+    await settle();
+    fireEvent.press(screen.getByTestId("kivaro.quiz.continue"));
+    await settle();
+    fireEvent.press(screen.getByTestId("kivaro.quiz.pause"));
+    await settle();
+    expect(controller.questionStartedAt).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId("kivaro.stage.11"));
+    await settle();
+    expect(api.callsOf("startSession")).toHaveLength(1);
+    expect(screen.getByTestId("kivaro.quiz.count").props.children).toBe("Question 2 of 3");
+    expect(controller.questionStartedAt).toBeDefined();
+
+    fireEvent.press(screen.getByTestId("kivaro.quiz.pause"));
+    await settle();
+    fireEvent.press(screen.getByTestId("kivaro.stage.12"));
+    await settle();
+    expect(api.callsOf("startSession").map((call) => call.stageId)).toEqual([11, 12]);
+    expect(screen.getByTestId("kivaro.quiz.count").props.children).toBe("Question 1 of 3");
   });
 
   it("shows a refused start in a snack bar and stays usable", async () => {
@@ -158,7 +185,7 @@ describe("AdventureMapScreen", () => {
     expect(screen.getByText("Quest home")).toBeTruthy();
   });
 
-  it("resumes the open session of its stage once, and starts new sessions elsewhere", async () => {
+  it("resumes the open session of its stage, goes back to it after a pause, and starts new sessions elsewhere", async () => {
     const stages = [1, 2, 3].map((number) => stage(number, { isUnlocked: true }));
     const api = new ScriptedKivaroApi()
       .answer("initialize", curriculum([subject({ stages })]))
@@ -180,12 +207,11 @@ describe("AdventureMapScreen", () => {
     fireEvent.press(screen.getByTestId("kivaro.quiz.pause"));
     await settle();
 
+    // Paused, the resumed session is still the one in play: the same stage goes back to it.
     fireEvent.press(screen.getByTestId("kivaro.stage.12"));
     await settle();
-    expect(api.callsOf("startSession")).toEqual([
-      { stageId: 13, studentId: 7 },
-      { stageId: 12, studentId: 7 },
-    ]);
+    expect(api.callsOf("startSession")).toEqual([{ stageId: 13, studentId: 7 }]);
+    expect(screen.getByTestId("kivaro.quiz.count").props.children).toBe("Question 2 of 3");
   });
 
   it("follows the refreshed curriculum, and keeps its own subject when the curriculum loses it", async () => {

@@ -20,9 +20,10 @@ import type { KivaroController } from "@/kivaro_ui/features/kivaro/application/k
 import { kivaroFailureTexts } from "@/kivaro_ui/features/kivaro/data/kivaro_api";
 import type { KivaroStage, KivaroSubject } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
 import { QuizArenaScreen } from "@/kivaro_ui/features/quiz/presentation/quiz_arena_screen";
-import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_screen";
-import { CircleAction, kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
-import { AcademyBackgroundArt } from "@/kivaro_ui/shared/presentation/pictures/academy_background";
+import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_data";
+import { CircleAction } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import { kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { KivaroBackdrop } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
 import { ExplorerArt } from "@/kivaro_ui/shared/presentation/pictures/explorer";
 import { useBusyGuard, useMounted } from "@/platform/hooks";
 import { showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
@@ -57,7 +58,7 @@ export function AdventureMapScreen({ controller, subject }: AdventureMapScreenPr
   const route = useRoute();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   // One stage opens at a time: a second tap while a start (or the quiz it opened) is on its way does nothing.
   const opening = useBusyGuard();
 
@@ -78,6 +79,12 @@ export function AdventureMapScreen({ controller, subject }: AdventureMapScreenPr
     }
     await opening.run(async () => {
       try {
+        // The session left with the pause button goes on where it was; starting anew would make the
+        // school close it with the answers given so far.
+        if (controller.returnToActiveSession(stage)) {
+          await openQuiz();
+          return;
+        }
         if (controller.resumableSession?.stageId === stage.id) {
           const resumed = await controller.resumeActiveSession();
           if (!mounted()) return;
@@ -106,11 +113,9 @@ export function AdventureMapScreen({ controller, subject }: AdventureMapScreenPr
 
   return (
     <View testID="kivaro.stageMap" style={styles.page}>
-      <TopAlignedBackdrop width={width} height={height} />
-      <LinearGradient
-        pointerEvents="none"
-        colors={["rgba(30, 10, 80, 0.30)", "rgba(30, 10, 80, 0.08)", "rgba(30, 10, 80, 0.38)"]}
-        style={StyleSheet.absoluteFill}
+      <KivaroBackdrop
+        align="top"
+        veil={["rgba(30, 10, 80, 0.30)", "rgba(30, 10, 80, 0.08)", "rgba(30, 10, 80, 0.38)"]}
       />
 
       <View style={[styles.explorer, { top: top + (compact ? 63 : 72) }]} pointerEvents="none">
@@ -150,20 +155,6 @@ export function AdventureMapScreen({ controller, subject }: AdventureMapScreenPr
 }
 
 // ---------------------------------------------------------------------------------------------------------
-
-/** The academy backdrop, covering the screen and cut from the bottom, so its sky and towers always show. */
-function TopAlignedBackdrop({ width, height }: { width: number; height: number }) {
-  const natural = 360 / 640;
-  const scale = Math.max(width / natural, height);
-  const drawnWidth = scale * natural;
-  return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backdrop]}>
-      <View style={{ position: "absolute", top: 0, left: (width - drawnWidth) / 2 }}>
-        <AcademyBackgroundArt width={drawnWidth} height={scale} />
-      </View>
-    </View>
-  );
-}
 
 type ReferenceRibbonTitleProps = { title: string; subtitle: string };
 
@@ -248,7 +239,6 @@ const badgeOverlap = 23;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kivaroColors.violetNight, overflow: "hidden" },
-  backdrop: { overflow: "hidden" },
   header: {
     position: "absolute",
     left: 16,

@@ -14,11 +14,13 @@ import type {
 } from "@/kivaro_ui/features/adventure/presentation/pictures/world_map_landscape";
 import type { KivaroController } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import type { KivaroSubject } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
-import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_screen";
-import { CircleAction, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_data";
+import { CircleAction } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import { ExplorerAvatarArt } from "@/kivaro_ui/shared/presentation/pictures/explorer_avatar";
 import { FinalLogoArt } from "@/kivaro_ui/shared/presentation/pictures/final_logo";
-import { useNavigator, useRoute } from "@/platform/navigator";
+import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";
+import { useNavigator } from "@/platform/navigator";
 
 export type TabletWorldMapScreenProps = { controller: KivaroController };
 
@@ -91,7 +93,6 @@ export function subjectForIsland(
 export function TabletWorldMapScreen({ controller }: TabletWorldMapScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const navigator = useNavigator();
-  const route = useRoute();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
@@ -107,9 +108,7 @@ export function TabletWorldMapScreen({ controller }: TabletWorldMapScreenProps) 
     void navigator.push(<AdventureMapScreen controller={controller} subject={subject} />);
   };
 
-  const back = () => {
-    if (navigator.canPop()) route.pop();
-  };
+  const back = useBackIfPossible();
 
   const profile = state.profile;
 

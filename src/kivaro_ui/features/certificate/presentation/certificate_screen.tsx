@@ -8,8 +8,10 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient as SvgLinearGradient, Path, Stop } from "react-native-svg";
 
 import { kivaroBoldFontFamily, kivaroFontFamily } from "@/kivaro_ui/shared/presentation/kivaro_font";
-import { KivaroPicture, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
-import { showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
+import { KivaroPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";
+import { showSnackBar } from "@/platform/navigator";
 import { useSvgIds } from "@/platform/svg_ids";
 
 export type SubjectCertificateScreenProps = { subjectName: string };
@@ -23,15 +25,11 @@ export const certificateTexts = {
 export const certificateCompactHeight = 680;
 
 export function SubjectCertificateScreen({ subjectName }: SubjectCertificateScreenProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const { height } = useWindowDimensions();
   const compact = height < certificateCompactHeight;
   const gap = compact ? 6 : 12;
 
-  const back = () => {
-    if (navigator.canPop()) route.pop();
-  };
+  const back = useBackIfPossible();
 
   return (
     <View testID="kivaro.certificate" style={styles.page}>

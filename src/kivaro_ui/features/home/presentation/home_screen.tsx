@@ -1,32 +1,26 @@
 // The quest's first screen: the title, a floating explorer, today's adventure board, the child's stars,
 // streak and badges, and the big button into the game. The parent switches children from the top bar.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useState, useSyncExternalStore } from "react";
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import type { LayoutChangeEvent } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient as SvgLinearGradient, Stop, Text as SvgText } from "react-native-svg";
 
 import type { KivaroController } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
-import type { KivaroChild, KivaroProfile } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
+import type { KivaroProfile } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
 import { SubjectScreen } from "@/kivaro_ui/features/subjects/presentation/subject_screen";
-import {
-  CircleAction,
-  GameNav,
-  GlossyButton,
-  KivaroFillPicture,
-  KivaroPicture,
-  SparklePainter,
-  glass,
-  kivaroColors,
-  kivaroTextShadow,
-  useAnimatedNumber,
-  useKivaroMotion,
-} from "@/kivaro_ui/shared/presentation/kivaro_widgets";
-import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { CircleAction, GlossyButton } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import { GameNav } from "@/kivaro_ui/shared/presentation/game_nav";
+import { KivaroBackdrop, KivaroPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { SparklePainter } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { glass, kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { useAnimatedNumber, useKivaroMotion } from "@/kivaro_ui/shared/presentation/kivaro_motion";
+import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 import { useSvgIds } from "@/platform/svg_ids";
-import { showModalBottomSheet, useNavigator, useRoute } from "@/platform/navigator";
+import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";
+import { pickKivaroChild } from "@/kivaro_ui/shared/presentation/child_picker_sheet";
+import { useNavigator } from "@/platform/navigator";
 
 export type KivaroHomeProps = { controller: KivaroController };
 
@@ -66,20 +60,15 @@ export function KivaroHome({ controller }: KivaroHomeProps) {
 
   const chooseChild = async () => {
     if (controller.children.length <= 1) return;
-    const chosen = await showModalBottomSheet<KivaroChild>((close) => (
-      <ExplorerPickerSheet
-        childList={controller.children}
-        selectedId={controller.selectedChild?.id}
-        onPick={close}
-      />
-    ));
-    if (!chosen) return;
-    try {
-      await controller.selectChild(chosen);
-    } catch {
-      // A failure the quest cannot name: start the visit over rather than wait on a load that has ended.
-      void controller.load();
-    }
+    const chosen = await pickKivaroChild({
+      title: kivaroHomeTexts.chooseExplorer,
+      children: controller.children,
+      avatar: "initial",
+      selectedId: controller.selectedChild?.id,
+      testID: "kivaro.explorerPicker",
+    });
+    // Choosing never fails: the controller shows a failed load as a phase of its own.
+    if (chosen) await controller.selectChild(chosen);
   };
 
   const startQuest = () => {
@@ -90,12 +79,9 @@ export function KivaroHome({ controller }: KivaroHomeProps) {
 
   return (
     <View testID="kivaro.home" style={styles.page}>
-      <KivaroFillPicture name="assets/kivaro/academy_background.png" />
-      <LinearGradient
-        pointerEvents="none"
-        colors={["rgba(42, 15, 92, 0)", "rgba(42, 15, 92, 0.35)", "rgba(34, 10, 78, 0.92)"]}
-        locations={[0, 0.5, 1]}
-        style={StyleSheet.absoluteFill}
+      <KivaroBackdrop
+        veil={["rgba(42, 15, 92, 0)", "rgba(42, 15, 92, 0.35)", "rgba(34, 10, 78, 0.92)"]}
+        veilLocations={[0, 0.5, 1]}
       />
       <MovingSparkles motion={motion} />
       <SafeAreaView edges={["top", "left", "right", "bottom"]} style={styles.safe}>
@@ -189,14 +175,10 @@ export type QuestTopBarProps = {
 };
 
 export function QuestTopBar({ profile, canSwitchChild, onChooseChild }: QuestTopBarProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const name = explorerFirstName(profile);
   const className = profile?.className ?? "";
 
-  const back = () => {
-    if (navigator.canPop()) route.pop();
-  };
+  const back = useBackIfPossible();
 
   const chip = (
     <>
@@ -364,65 +346,6 @@ export function MiniStat({ icon, value, label, testID }: MiniStatProps) {
   );
 }
 
-// ---------------------------------------------------------------------------------------------------------
-// The explorer picker
-
-function ExplorerPickerSheet({
-  childList,
-  selectedId,
-  onPick,
-}: {
-  childList: readonly KivaroChild[];
-  selectedId: number | undefined;
-  onPick: (child: KivaroChild) => void;
-}) {
-  return (
-    <View testID="kivaro.explorerPicker" style={styles.sheet}>
-      <Text accessibilityRole="header" style={styles.sheetTitle}>
-        {kivaroHomeTexts.chooseExplorer}
-      </Text>
-      <ScrollView>
-        {childList.map((child, index) => {
-          const selected = child.id === selectedId;
-          return (
-            <Pressable
-              key={`${child.id}-${index}`}
-              testID={`kivaro.explorerPicker.${child.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={child.className ? `${child.name}, ${child.className}` : child.name}
-              accessibilityState={{ selected }}
-              onPress={() => onPick(child)}
-              style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
-            >
-              <View style={styles.initial}>
-                <Text style={styles.initialText}>
-                  {child.name.length > 0 ? Array.from(child.name)[0] : "?"}
-                </Text>
-              </View>
-              <View style={styles.sheetRowText}>
-                <Text numberOfLines={1} style={styles.sheetRowTitle}>
-                  {child.name}
-                </Text>
-                <Text numberOfLines={1} style={styles.sheetRowSubtitle}>
-                  {child.className}
-                </Text>
-              </View>
-              {selected ? (
-                <MaterialIcons
-                  testID={`kivaro.explorerPicker.${child.id}.check`}
-                  name="check"
-                  size={22}
-                  color={kivaroColors.violet}
-                />
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kivaroColors.violetNight, overflow: "hidden" },
   safe: { flex: 1 },
@@ -508,32 +431,4 @@ const styles = StyleSheet.create({
   statValue: { color: "#FFFFFF", fontSize: 17, fontWeight: "900" },
   statLabel: { color: "rgba(255, 255, 255, 0.78)", fontSize: 10.5, fontWeight: "700" },
   nav: { position: "absolute", left: 0, right: 0, bottom: 0 },
-  sheet: { backgroundColor: "#FFFFFF", paddingTop: 18, paddingBottom: 12 },
-  sheetTitle: {
-    fontSize: 18,
-    fontWeight: "800",
-    color: kivaroColors.ink,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  sheetRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    gap: 14,
-  },
-  sheetRowPressed: { backgroundColor: "#F3EEFF" },
-  initial: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: kivaroColors.violet,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  initialText: { color: "#FFFFFF", fontSize: 18, fontWeight: "800" },
-  sheetRowText: { flex: 1 },
-  sheetRowTitle: { fontSize: 16, fontWeight: "700", color: "#1F1235" },
-  sheetRowSubtitle: { fontSize: 13, color: "#6B5B8A", marginTop: 2 },
 });

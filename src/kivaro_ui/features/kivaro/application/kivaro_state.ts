@@ -75,6 +75,13 @@ export type KivaroQuestState = {
   readonly questionStartedAt: number | undefined;
   /** Question time gathered before the clock last stopped, in milliseconds. */
   readonly elapsedQuestionTime: number;
+  /** The stage of `activeSession`, when it is known. */
+  readonly activeStageId: number | undefined;
+  /** When the session clock last started, absent while it is stopped. Like the question clock it stops
+   * while the app is in the background or the quiz is paused, and it stops for good once completing starts. */
+  readonly sessionStartedAt: number | undefined;
+  /** Session time gathered before the session clock last stopped, in milliseconds. */
+  readonly elapsedSessionTime: number;
   /** The question of `activeSession` at `currentQuestionIndex`, when the index lies inside the list. */
   readonly currentQuestion: KivaroQuestion | undefined;
 };
@@ -86,6 +93,8 @@ export type KivaroControllerOptions = {
   initialStudentId?: number;
   /** Where the question clock reads the time. */
   clock?: Clock;
+  /** Played on the in-memory test engine: nothing reaches the school server. */
+  testMode?: boolean;
 };
 
 const maxTimeTakenSeconds = 86_400;
@@ -115,6 +124,8 @@ function wholeSeconds(milliseconds: number): number {
 export class KivaroController {
   readonly api: KivaroApi;
   readonly initialStudentId: number | undefined;
+  /** Played on the in-memory test engine: nothing reaches the school server. */
+  readonly testMode: boolean;
 
   private readonly clock: Clock;
   private readonly changes = new Broadcast<KivaroQuestState>();
@@ -131,6 +142,7 @@ export class KivaroController {
     this.api = api;
     this.initialStudentId = options.initialStudentId;
     this.clock = options.clock ?? systemClock;
+    this.testMode = options.testMode ?? false;
     this.state = Object.freeze({
       phase: KivaroPhase.idle,
       children: Object.freeze([]),
@@ -155,6 +167,9 @@ export class KivaroController {
       resumableSession: undefined,
       questionStartedAt: undefined,
       elapsedQuestionTime: 0,
+      activeStageId: undefined,
+      sessionStartedAt: undefined,
+      elapsedSessionTime: 0,
       currentQuestion: undefined,
     });
   }
@@ -249,6 +264,13 @@ export class KivaroController {
   }
   get currentQuestion(): KivaroQuestion | undefined {
     return this.state.currentQuestion;
+  }
+
+  /** The time played on the active session so far, in whole seconds (background and pauses left out). */
+  get sessionTimeSeconds(): number {
+    const { sessionStartedAt, elapsedSessionTime } = this.state;
+    const running = sessionStartedAt === undefined ? 0 : Math.max(this.clock.now() - sessionStartedAt, 0);
+    return wholeSeconds(elapsedSessionTime + running);
   }
 
   // ---- Loading --------------------------------------------------------------------------------------
@@ -368,8 +390,14 @@ export class KivaroController {
       this.applyFailure(started.error, { preserveReadyData: true });
       return false;
     }
-    this.update({ activeSession: started.value, currentQuestionIndex: 0, completionResult: undefined });
+    this.update({
+      activeSession: started.value,
+      activeStageId: stage.id,
+      currentQuestionIndex: 0,
+      completionResult: undefined,
+    });
     this.resetQuestionState();
+    this.update({ elapsedSessionTime: 0, sessionStartedAt: this.clock.now() });
     this.update({ phase: KivaroPhase.ready });
     this.notify();
     return true;
@@ -384,12 +412,14 @@ export class KivaroController {
       questions.length === 0 ? 0 : Math.min(Math.max(resumable.currentIndex, 0), questions.length - 1);
     this.update({
       activeSession: new KivaroQuizSession({ sessionToken: resumable.sessionToken, questions }),
+      activeStageId: resumable.stageId,
       currentQuestionIndex: index,
       // A result left from an earlier session must not pass for this one's.
       completionResult: undefined,
       resumableSession: undefined,
     });
     this.resetQuestionState();
+    this.update({ elapsedSessionTime: 0, sessionStartedAt: this.clock.now() });
     const question = this.state.currentQuestion;
     const lifelines = question ? resumable.lifelinesState[`q_${question.id}`] : undefined;
     if (isJsonObject(lifelines)) {
@@ -406,12 +436,26 @@ export class KivaroController {
     return true;
   }
 
+  /**
+   * Goes back to the session in play on this stage (left with the pause button or the back action):
+   * the question clock and the session clock run again. False when no unfinished session of this stage is
+   * in play, so that the caller starts one.
+   */
+  returnToActiveSession(stage: KivaroStage): boolean {
+    const { activeSession, activeStageId, completionResult, isCompleting, selectedChild } = this.state;
+    if (this.disposed || !selectedChild || !activeSession || completionResult || isCompleting) return false;
+    if (activeStageId !== stage.id || !this.state.currentQuestion) return false;
+    this.resumeQuestionTimer();
+    return true;
+  }
+
   /** Completes the active session and refreshes progress; true when the session was completed. */
   async completeActiveSession(): Promise<boolean> {
     const { selectedChild: child, activeSession: session } = this.state;
     if (this.disposed || !child || !session || this.state.isCompleting) return false;
     const epoch = this.loadEpoch;
     this.update({ isCompleting: true, phase: KivaroPhase.completing, errorMessage: undefined });
+    this.stopSessionClock();
     this.notify();
     const completed = await settle(() =>
       this.api.completeSession({ sessionToken: session.sessionToken, studentId: child.id }),
@@ -420,6 +464,7 @@ export class KivaroController {
     if (!this.isCurrentLoad(epoch)) return this.endCompleting(false);
     if (!completed.ok) {
       this.update({ isCompleting: false });
+      this.startSessionClock();
       if (!isKivaroApiFailure(completed.error)) {
         this.notify();
         throw completed.error;
@@ -456,6 +501,7 @@ export class KivaroController {
     if (this.disposed) return;
     this.update({ activeSession: undefined, completionResult: undefined, currentQuestionIndex: 0 });
     this.resetQuestionState();
+    this.resetSessionClock();
     this.notify();
   }
 
@@ -609,17 +655,39 @@ export class KivaroController {
 
   /** Stops the question clock (the app went to the background, or the child paused). */
   pauseQuestionTimer(): void {
-    if (this.disposed || this.state.questionStartedAt === undefined) return;
+    const { questionStartedAt, sessionStartedAt } = this.state;
+    if (this.disposed || (questionStartedAt === undefined && sessionStartedAt === undefined)) return;
     this.stopClock();
+    this.stopSessionClock();
     this.notify();
   }
 
-  /** Restarts the question clock for an unanswered question (the app came back to the foreground). */
+  /** Restarts the question clock for an unanswered question, and the session clock of a session in play
+   * (the app came back to the foreground, or the child went back to the paused quiz). */
   resumeQuestionTimer(): void {
-    const { activeSession, answerResult, questionStartedAt } = this.state;
-    if (this.disposed || !activeSession || answerResult || questionStartedAt !== undefined) return;
-    this.update({ questionStartedAt: this.clock.now() });
+    const { activeSession, answerResult, questionStartedAt, completionResult, isCompleting } = this.state;
+    if (this.disposed || !activeSession || completionResult || isCompleting) return;
+    const questionStopped = !answerResult && questionStartedAt === undefined;
+    const sessionStopped = this.state.sessionStartedAt === undefined;
+    if (!questionStopped && !sessionStopped) return;
+    if (questionStopped) this.update({ questionStartedAt: this.clock.now() });
+    if (sessionStopped) this.startSessionClock();
     this.notify();
+  }
+
+  private startSessionClock(): void {
+    if (this.state.sessionStartedAt === undefined) this.update({ sessionStartedAt: this.clock.now() });
+  }
+
+  private stopSessionClock(): void {
+    const startedAt = this.state.sessionStartedAt;
+    if (startedAt === undefined) return;
+    const ran = Math.max(this.clock.now() - startedAt, 0);
+    this.update({ elapsedSessionTime: this.state.elapsedSessionTime + ran, sessionStartedAt: undefined });
+  }
+
+  private resetSessionClock(): void {
+    this.update({ activeStageId: undefined, sessionStartedAt: undefined, elapsedSessionTime: 0 });
   }
 
   private stopClock(): void {
@@ -657,6 +725,7 @@ export class KivaroController {
       currentQuestionIndex: 0,
     });
     this.resetQuestionState();
+    this.resetSessionClock();
   }
 
   /** Everything kept for the selected child, its open session on the server included. */

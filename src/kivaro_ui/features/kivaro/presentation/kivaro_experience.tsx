@@ -1,11 +1,11 @@
 // The quest's entry screen and the owner of one visit: it makes the visit's controller, loads it, and shows
 // the quest home or a status card for the controller's phase. While it is shown it stops the question clock
 // when the app leaves the foreground and restarts it on return.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useEffect, useState, useSyncExternalStore } from "react";
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { AppState, StyleSheet, View } from "react-native";
 import type { AppStateStatus } from "react-native";
 
+import { kivaroScreenTable } from "@/kivaro_ui/app/kivaro_screen_table";
 import { KivaroHome } from "@/kivaro_ui/features/home/presentation/home_screen";
 import { KivaroController, KivaroPhase } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import type {
@@ -13,15 +13,17 @@ import type {
   KivaroQuestState,
 } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import type { KivaroApi } from "@/kivaro_ui/features/kivaro/data/kivaro_api";
-import type { KivaroChild } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
 import {
   AdminTestModeBanner,
   KivaroStatusScreen,
 } from "@/kivaro_ui/features/kivaro/presentation/kivaro_status_screens";
+import type { AdminTestModeAction } from "@/kivaro_ui/features/kivaro/presentation/kivaro_status_screens";
 import { useKivaroFont } from "@/kivaro_ui/shared/presentation/kivaro_font";
-import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { pickKivaroChild } from "@/kivaro_ui/shared/presentation/child_picker_sheet";
+import { provideQuestScreens } from "@/kivaro_ui/shared/presentation/quest_screens";
 import { useBusyGuard, useMounted } from "@/platform/hooks";
-import { showModalBottomSheet, showSnackBar } from "@/platform/navigator";
+import { showSnackBar } from "@/platform/navigator";
 
 export type KivaroExperienceProps = {
   api: KivaroApi;
@@ -35,6 +37,8 @@ export type KivaroExperienceProps = {
   initialScreen: KivaroInitialScreen;
   /** Behind "Return to login" on the expired-session screen. */
   onSessionExpired?: () => void;
+  /** A pill of the opener's own in the test-mode banner (the admin quest page's bank review). */
+  testModeAction?: AdminTestModeAction;
 };
 
 export const kivaroExperienceTexts = {
@@ -55,6 +59,9 @@ export const kivaroExperienceTexts = {
 
 const idleSubscribe = () => () => {};
 
+// Every quest screen is opened from here on: from now on they can reach each other through the table.
+provideQuestScreens(kivaroScreenTable);
+
 /** The controller's state, or undefined before the controller exists. */
 function useQuestState(controller: KivaroController | null): KivaroQuestState | undefined {
   return useSyncExternalStore(
@@ -69,6 +76,7 @@ export function KivaroExperience({
   adminTestMode,
   onResetDemoProgress,
   onSessionExpired,
+  testModeAction,
 }: KivaroExperienceProps) {
   const [controller, setController] = useState<KivaroController | null>(null);
   const state = useQuestState(controller);
@@ -79,7 +87,7 @@ export function KivaroExperience({
   // One controller per visit, made when the screen opens and disposed of when it closes. The opener's
   // inputs are read once: a visit keeps the data source and the child it started with.
   useEffect(() => {
-    const visit = new KivaroController(api, { initialStudentId });
+    const visit = new KivaroController(api, { initialStudentId, testMode: adminTestMode });
     // The controller is made here rather than during render so that a mount that React runs twice
     // disposes of its first controller; the screen shows its opening card until this one is set.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -119,18 +127,14 @@ export function KivaroExperience({
 
   const chooseChild = async () => {
     if (!controller) return;
-    const children = controller.children;
-    const chosen = await showModalBottomSheet<KivaroChild>((close) => (
-      <ChildPickerSheet childList={children} onPick={close} />
-    ));
-    if (!chosen || !mounted()) return;
-    try {
-      await controller.selectChild(chosen);
-    } catch {
-      // A failure the quest cannot name leaves the loading card; "Try again" is not offered there, so the
-      // visit starts over from the children list.
-      if (mounted()) void controller.load();
-    }
+    const chosen = await pickKivaroChild({
+      title: kivaroExperienceTexts.chooseChild,
+      children: controller.children,
+      avatar: "face",
+      testID: "kivaro.childPicker",
+    });
+    // Choosing never fails: the controller shows a failed load as a phase of its own.
+    if (chosen && mounted()) await controller.selectChild(chosen);
   };
 
   if (!controller || !state) return <OpeningCard />;
@@ -164,7 +168,11 @@ export function KivaroExperience({
     case KivaroPhase.ready:
       return adminTestMode ? (
         <View style={styles.column}>
-          <AdminTestModeBanner onReset={onResetDemoProgress ? resetDemo : undefined} resetting={reset.busy} />
+          <AdminTestModeBanner
+            onReset={onResetDemoProgress ? resetDemo : undefined}
+            resetting={reset.busy}
+            action={testModeAction}
+          />
           <View style={styles.fill}>
             <KivaroHome controller={controller} />
           </View>
@@ -203,69 +211,7 @@ function OpeningCard() {
   return <KivaroStatusScreen icon="auto-awesome" title={kivaroExperienceTexts.opening} busy />;
 }
 
-/** The sheet of the ineligible card: one row per child; a tap closes the sheet with that child. */
-function ChildPickerSheet({
-  childList,
-  onPick,
-}: {
-  childList: readonly KivaroChild[];
-  onPick: (child: KivaroChild) => void;
-}) {
-  return (
-    <View testID="kivaro.childPicker" style={styles.sheet}>
-      <Text accessibilityRole="header" style={styles.sheetTitle}>
-        {kivaroExperienceTexts.chooseChild}
-      </Text>
-      <ScrollView>
-        {childList.map((child, index) => (
-          <Pressable
-            key={`${child.id}-${index}`}
-            testID={`kivaro.childPicker.${child.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={child.className ? `${child.name}, ${child.className}` : child.name}
-            onPress={() => onPick(child)}
-            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-          >
-            <View style={styles.face}>
-              <MaterialIcons name="face" size={26} color={kivaroColors.violet} />
-            </View>
-            <View style={styles.rowText}>
-              <Text numberOfLines={1} style={styles.rowTitle}>
-                {child.name}
-              </Text>
-              <Text numberOfLines={1} style={styles.rowSubtitle}>
-                {child.className}
-              </Text>
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: kivaroColors.violetNight },
   fill: { flex: 1 },
-  sheet: { backgroundColor: "#FFFFFF", paddingTop: 18, paddingBottom: 12 },
-  sheetTitle: {
-    fontSize: 18,
-    fontWeight: "800",
-    color: kivaroColors.ink,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 10, gap: 14 },
-  rowPressed: { backgroundColor: "#F3EEFF" },
-  face: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: "#EFE7FF",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  rowText: { flex: 1 },
-  rowTitle: { fontSize: 16, fontWeight: "700", color: "#1F1235" },
-  rowSubtitle: { fontSize: 13, color: "#6B5B8A", marginTop: 2 },
 });

@@ -6,8 +6,9 @@ import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { KivaroFillPicture, glass, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
-import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { KivaroBackdrop } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { glass, kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import type { KivaroIconName } from "@/kivaro_ui/shared/presentation/kivaro_theme";
 
 export type KivaroStatusScreenProps = {
   icon: KivaroIconName;
@@ -36,8 +37,7 @@ export function KivaroStatusScreen({
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={styles.page}>
-      <KivaroFillPicture name="assets/kivaro/academy_background.png" />
-      <View style={styles.veil} />
+      <KivaroBackdrop veil={[statusVeil, statusVeil]} />
       <View style={[styles.centre, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 }]}>
         <View style={[glass(28), styles.card]}>
           <View style={styles.iconDisc}>
@@ -71,42 +71,74 @@ export function KivaroStatusScreen({
   );
 }
 
+/** A pill of the opener's own in the test-mode banner, after "Reset Progress". */
+export type AdminTestModeAction = {
+  label: string;
+  icon: KivaroIconName;
+  onPress: () => void;
+  testID?: string;
+};
+
 export type AdminTestModeBannerProps = {
   /** Behind the "Reset Progress" pill; no pill without it. */
   onReset?: () => void;
   /** The pill is inert while a reset runs. */
   resetting?: boolean;
+  /** Drawn under the strip, so that nothing laid over the quest covers the reset pill. */
+  action?: AdminTestModeAction;
 };
 
 export const adminTestModeText = "ADMIN TEST MODE — DEMO DATA";
 
-/** The red strip above the quest in the administrators' test mode. */
-export function AdminTestModeBanner({ onReset, resetting = false }: AdminTestModeBannerProps) {
+/** The status card's even dark violet veil. */
+const statusVeil = "rgba(34, 10, 78, 0.72)";
+
+/** The red strip above the quest in the administrators' test mode; an opener's action gets a row of its own
+ * below it, so that the strip's text and its reset pill keep their room on a narrow screen. */
+export function AdminTestModeBanner({ onReset, resetting = false, action }: AdminTestModeBannerProps) {
   return (
     <LinearGradient
       testID="kivaro.testBanner"
       colors={["#DC2626", "#B91C1C", "#7F1D1D"]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={styles.banner}
     >
-      <MaterialIcons name="shield" size={16} color="#FFFFFF" />
-      <Text numberOfLines={1} style={styles.bannerText}>
-        {adminTestModeText}
-      </Text>
-      {onReset ? (
-        <Pressable
-          testID="kivaro.testBanner.reset"
-          accessibilityRole="button"
-          accessibilityLabel="Reset Progress"
-          accessibilityState={{ busy: resetting, disabled: resetting }}
-          disabled={resetting}
-          onPress={onReset}
-          style={[styles.pill, resetting && styles.pillBusy]}
-        >
-          <MaterialIcons name="refresh" size={13} color="#FFFFFF" />
-          <Text style={styles.pillText}>Reset Progress</Text>
-        </Pressable>
+      <View style={styles.banner}>
+        <MaterialIcons name="shield" size={16} color="#FFFFFF" />
+        <Text numberOfLines={1} style={styles.bannerText}>
+          {adminTestModeText}
+        </Text>
+        {onReset ? (
+          <Pressable
+            testID="kivaro.testBanner.reset"
+            accessibilityRole="button"
+            accessibilityLabel="Reset Progress"
+            accessibilityState={{ busy: resetting, disabled: resetting }}
+            disabled={resetting}
+            onPress={onReset}
+            style={[styles.pill, resetting && styles.pillBusy]}
+          >
+            <MaterialIcons name="refresh" size={13} color="#FFFFFF" />
+            <Text style={styles.pillText}>Reset Progress</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {action ? (
+        <View style={styles.actionRow}>
+          <Pressable
+            testID={action.testID}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            hitSlop={4}
+            style={({ pressed }) => [styles.pill, styles.actionPill, pressed && styles.pillBusy]}
+          >
+            <MaterialIcons name={action.icon} size={13} color={kivaroColors.violetDeep} />
+            <Text numberOfLines={1} style={[styles.pillText, styles.actionPillText]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        </View>
       ) : null}
     </LinearGradient>
   );
@@ -114,7 +146,6 @@ export function AdminTestModeBanner({ onReset, resetting = false }: AdminTestMod
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kivaroColors.violetNight, overflow: "hidden" },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(34, 10, 78, 0.72)" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 20 },
   card: {
     width: "100%",
@@ -149,6 +180,7 @@ const styles = StyleSheet.create({
   banner: { height: 36, flexDirection: "row", alignItems: "center", paddingHorizontal: 12, gap: 7 },
   bannerText: {
     flex: 1,
+    minWidth: 0,
     color: "#FFFFFF",
     fontSize: 11.5,
     fontWeight: "900",
@@ -166,5 +198,14 @@ const styles = StyleSheet.create({
     borderColor: "rgba(255, 255, 255, 0.85)",
   },
   pillBusy: { opacity: 0.55 },
+  actionRow: {
+    height: 32,
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "flex-start",
+    paddingHorizontal: 12,
+  },
+  actionPill: { backgroundColor: "#FFFFFF", borderColor: "#FFFFFF" },
+  actionPillText: { color: kivaroColors.violetDeep },
   pillText: { color: "#FFFFFF", fontSize: 11, fontWeight: "800" },
 });

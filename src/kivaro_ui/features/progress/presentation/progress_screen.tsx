@@ -10,13 +10,12 @@ import type { KivaroController } from "@/kivaro_ui/features/kivaro/application/k
 import type { KivaroProfile } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
 import { SubjectScreen } from "@/kivaro_ui/features/subjects/presentation/subject_screen";
 import { kivaroSampleAvatar } from "@/kivaro_ui/shared/presentation/pictures/kivaro_pictures";
-import {
-  KivaroPicture,
-  KivaroProgressBar,
-  isKivaroHomeRoute,
-  kivaroColors,
-} from "@/kivaro_ui/shared/presentation/kivaro_widgets";
-import { useNavigator, useRoute } from "@/platform/navigator";
+import { KivaroPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { KivaroProgressBar } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { isKivaroHomeRoute } from "@/kivaro_ui/shared/presentation/game_nav";
+import { kivaroColors } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { useBackIfPossible } from "@/kivaro_ui/shared/presentation/kivaro_navigation";
+import { useNavigator } from "@/platform/navigator";
 
 export type MyProgressScreenProps = { controller: KivaroController };
 
@@ -71,13 +70,9 @@ const badges = [
 
 export function MyProgressScreen({ controller }: MyProgressScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const navigator = useNavigator();
-  const route = useRoute();
   const values = progressValues(state.profile);
 
-  const back = () => {
-    if (navigator.canPop()) route.pop();
-  };
+  const back = useBackIfPossible();
 
   return (
     <View testID="kivaro.myProgress" style={styles.page}>

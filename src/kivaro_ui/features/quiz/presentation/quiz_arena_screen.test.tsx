@@ -357,30 +357,23 @@ describe("QuizArenaScreen", () => {
     expect(screen.getByText("Stage map")).toBeTruthy();
   });
 
-  it("ticks the question clock once a second and stops with the answer", async () => {
+  it("shows no running clock: the question clock is kept without a display", async () => {
     await openQuiz();
-    const clock = () => screen.getByTestId("kivaro.quiz.clock").props.accessibilityLabel;
-    expect(clock()).toBe("Time on this question 0:00");
-    await settle(3000);
-    expect(clock()).toBe("Time on this question 0:03");
-    await press("kivaro.quiz.option.A");
-    const answeredAt = clock();
-    await settle(5000);
-    expect(clock()).toBe(answeredAt);
+    expect(screen.queryByTestId("kivaro.quiz.clock")).toBeNull();
+    expect(screen.queryByText(/^\d+:\d\d$/)).toBeNull();
+    // Nothing ticks while the child thinks.
+    expect(jest.getTimerCount()).toBe(0);
   });
 
-  it("stops ticking once it is gone and shows no late message", async () => {
+  it("shows no late message once it is gone", async () => {
     const api = new ScriptedKivaroApi();
     const hint = api.hold("useHint");
     await openQuiz(api);
-    // The display ticks while the question clock runs.
-    expect(jest.getTimerCount()).toBe(1);
     fireEvent.press(screen.getByTestId("kivaro.quiz.hint"));
     await settle(0);
     act(() => rootNavigator.current!.pop());
     await settle();
     expect(screen.queryByTestId("kivaro.quiz")).toBeNull();
-    expect(jest.getTimerCount()).toBe(0);
 
     hint.reject(new KivaroInvalidRequest("Too late.", 422));
     await settle(2000);
@@ -400,5 +393,113 @@ describe("QuizArenaScreen", () => {
     await settle();
     expect(playSound).not.toHaveBeenCalled();
     expect(haptic).not.toHaveBeenCalled();
+  });
+});
+
+describe("double taps", () => {
+  // Two taps at the same point, 120 ms apart: what the first tap put there must ignore the second.
+  const doubleTap = async (first: string, second: string) => {
+    fireEvent.press(screen.getByTestId(first));
+    await settle(120);
+    fireEvent.press(screen.getByTestId(second));
+    await settle();
+  };
+
+  it.each([
+    ["hint", "useHint"],
+    ["skip", "useSkip"],
+    ["fiftyFifty", "useFiftyFifty"],
+  ] as const)("on NEXT QUESTION spend no %s on the next question", async (lifeline, operation) => {
+    const api = new ScriptedKivaroApi();
+    await openQuiz(api);
+    await press("kivaro.quiz.option.A");
+    await doubleTap("kivaro.quiz.continue", `kivaro.quiz.${lifeline}`);
+
+    expect(count()).toBe("Question 2 of 3");
+    expect(api.callsOf(operation)).toHaveLength(0);
+    // Once settled, the lifeline works as before.
+    await press(`kivaro.quiz.${lifeline}`);
+    expect(api.callsOf(operation)).toHaveLength(1);
+  });
+
+  it("on a skip do not skip the next question unseen", async () => {
+    const api = new ScriptedKivaroApi();
+    await openQuiz(api);
+    await settle();
+    await doubleTap("kivaro.quiz.skip", "kivaro.quiz.skip");
+    expect(count()).toBe("Question 2 of 3");
+    expect(api.callsOf("useSkip")).toHaveLength(1);
+  });
+
+  it("on an answer's lifeline row do not move on before the verdict was seen", async () => {
+    const api = new ScriptedKivaroApi();
+    await openQuiz(api);
+    await press("kivaro.quiz.option.A");
+    fireEvent.press(screen.getByTestId("kivaro.quiz.continue"));
+    await settle(0);
+    // The next question's row appeared; a tap at once lands on nothing.
+    fireEvent.press(screen.getByTestId("kivaro.quiz.hint"));
+    await settle();
+    expect(api.callsOf("useHint")).toHaveLength(0);
+  });
+
+  it("on COMPLETE QUEST show the victory screen and keep it until it has settled", async () => {
+    const api = new ScriptedKivaroApi();
+    const controller = await openQuiz(api);
+    for (let step = 0; step < 2; step += 1) {
+      await press("kivaro.quiz.option.A");
+      await press("kivaro.quiz.continue");
+    }
+    await press("kivaro.quiz.option.A");
+    fireEvent.press(screen.getByTestId("kivaro.quiz.continue"));
+    await settle(120);
+    fireEvent.press(screen.getByTestId("kivaro.victory.map"));
+    await settle(60);
+    fireEvent.press(screen.getByTestId("kivaro.victory.continue"));
+    await settle();
+
+    expect(screen.getByTestId("kivaro.victory")).toBeTruthy();
+    expect(controller.completionResult).toBeDefined();
+    expect(api.callsOf("completeSession")).toHaveLength(1);
+    // A deliberate tap afterwards closes the session and returns to the map.
+    await press("kivaro.victory.map");
+    expect(screen.getByText("Stage map")).toBeTruthy();
+    expect(controller.activeSession).toBeUndefined();
+  });
+});
+
+describe("test mode and the time taken", () => {
+  it("makes no claim about the school server on the test engine", async () => {
+    const api = new ScriptedKivaroApi();
+    const controller = new KivaroController(api, { testMode: true });
+    await controller.load();
+    await controller.startStage(controller.curriculum!.subjects[0].stages[0]);
+    render(<NavigatorRoot initial={<QuizArenaScreen controller={controller} />} />);
+    await settle();
+    expect(screen.getByTestId("kivaro.quiz.question")).toBeTruthy();
+    expect(screen.queryByText("SCORES & REWARDS VERIFIED BY THE SCHOOL SERVER")).toBeNull();
+  });
+
+  it("hands the victory screen the session's play time, pause and background left out", async () => {
+    const controller = await openQuiz();
+    await settle(20_000);
+    await press("kivaro.quiz.pause");
+    await settle(600_000);
+    // Back to the paused session from the map, then away in the background for a while.
+    expect(controller.returnToActiveSession(controller.curriculum!.subjects[0].stages[0])).toBe(true);
+    act(() => {
+      void rootNavigator.current!.push(<QuizArenaScreen controller={controller} />);
+    });
+    await settle();
+    act(() => controller.pauseQuestionTimer());
+    await settle(300_000);
+    act(() => controller.resumeQuestionTimer());
+    for (let step = 0; step < 3; step += 1) {
+      await press("kivaro.quiz.option.A");
+      await settle(10_000);
+      await press("kivaro.quiz.continue");
+    }
+    // About 21 s before the pause and 33 s after it; the 15 minutes away are not counted.
+    expect(screen.getByText(/^0 min 5\d sec$/)).toBeTruthy();
   });
 });

@@ -1,10 +1,9 @@
 // The quiz arena plays one quest session: the current question of the controller's active session with its
 // options, the server's verdict, the 50–50, hint and skip lifelines, and, once the session is complete, the
 // stage victory screen in its place. Everything shown comes from the controller; the screen keeps only its
-// sound switch, and ticks once a second to show the question clock the controller keeps.
+// sound switch.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { LinearGradient } from "expo-linear-gradient";
-import React, { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import React, { useRef, useState, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -22,22 +21,20 @@ import {
 import { StageVictoryScreen } from "@/kivaro_ui/features/victory/presentation/stage_victory_screen";
 import {
   AnswerButton,
-  CircleAction,
-  GlossyButton,
-  KivaroProgressBar,
   MockCoinBadge,
   ReferencePowerButton,
   ServerAuthorityFooter,
-  kivaroColors,
-  kivaroTextShadow,
-} from "@/kivaro_ui/shared/presentation/kivaro_widgets";
-import { AcademyBackgroundArt } from "@/kivaro_ui/shared/presentation/pictures/academy_background";
+} from "@/kivaro_ui/features/quiz/presentation/quiz_widgets";
+import { CircleAction, GlossyButton } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import { KivaroProgressBar } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { KivaroBackdrop } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
 import { EXPLORER_SIZE, ExplorerArt } from "@/kivaro_ui/shared/presentation/pictures/explorer";
 import { questSounds } from "@/kivaro_ui/shared/presentation/sounds";
 import { haptic, playSound } from "@/platform/feedback";
 import { useMounted } from "@/platform/hooks";
 import { showSnackBar, useRoute } from "@/platform/navigator";
-import { systemClock } from "@/platform/timers";
+import { useSettledTap } from "@/platform/settle";
 
 export type QuizArenaScreenProps = { controller: KivaroController };
 
@@ -82,12 +79,6 @@ export function feedbackText(result: KivaroAnswerResult): string {
   return result.xpEarned > 0 ? `${result.explanation}  +${result.xpEarned} XP` : result.explanation;
 }
 
-/** Minutes and seconds, as the arena's clock shows them ("1:05"). */
-export function clockText(milliseconds: number): string {
-  const seconds = Math.max(0, Math.floor(milliseconds / 1000));
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
-}
-
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
@@ -99,8 +90,10 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
   const [muted, setMuted] = useState(false);
   // A sound after an answer follows the switch as it stands when the answer arrives.
   const mutedRef = useRef(false);
-  const [openedAt] = useState(() => systemClock.now());
-  const now = useDisplayTick(state.questionStartedAt !== undefined);
+  // The lifeline row and the next/complete button take each other's place under the child's finger: each
+  // ignores taps for a moment after it appears, so the second tap of a double tap is lost, not spent.
+  const answered = state.answerResult !== undefined;
+  const stepKey = `${state.activeSession?.sessionToken ?? ""}|${state.currentQuestionIndex}|${answered}`;
 
   // Read at the tap, not at the last render: a second tap may come before the screen has redrawn.
   const busy = () => isBusy(controller.getSnapshot());
@@ -123,8 +116,13 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
   const openVictory = () => {
     const result = controller.completionResult;
     if (!result) return false;
-    const seconds = Math.round(Math.max(systemClock.now() - openedAt, 0) / 1000);
-    route.replace(<StageVictoryScreen controller={controller} result={result} timeTakenSeconds={seconds} />);
+    route.replace(
+      <StageVictoryScreen
+        controller={controller}
+        result={result}
+        timeTakenSeconds={controller.sessionTimeSeconds}
+      />,
+    );
     return true;
   };
 
@@ -177,6 +175,14 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
     route.pop();
   };
 
+  const onFiftyFifty = useSettledTap(() => void fiftyFifty(), stepKey);
+  const onHint = useSettledTap(() => void hint(), stepKey);
+  const onSkip = useSettledTap(() => void skip(), stepKey);
+  const onContinue = useSettledTap(
+    state.isCompleting ? undefined : () => void continueAfterAnswer(),
+    stepKey,
+  );
+
   const toggleSound = () => {
     mutedRef.current = !mutedRef.current;
     setMuted(mutedRef.current);
@@ -209,7 +215,6 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
   const number = state.currentQuestionIndex + 1;
   const answer = state.answerResult;
   const isLast = number === total;
-  const clock = state.elapsedQuestionTime + runningPart(state, now);
   const hintShown = state.hintText !== undefined && state.hintText.trim() !== "" && !answer;
   const textSize = questionTextSize(question.text);
 
@@ -228,7 +233,7 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
 
   return (
     <View testID="kivaro.quiz" style={styles.page}>
-      <Backdrop width={width} height={height} />
+      <KivaroBackdrop veil={["rgba(46, 12, 110, 0.78)", "rgba(30, 8, 76, 0.86)", "rgba(16, 4, 44, 0.94)"]} />
       <ScrollView
         testID="kivaro.quiz.scroll"
         contentContainerStyle={[
@@ -249,26 +254,13 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
               <Text testID="kivaro.quiz.count" numberOfLines={1} style={styles.count}>
                 {`Question ${number} of ${total}`}
               </Text>
-              <View style={styles.progressRow}>
-                <View style={styles.progressBar}>
-                  <KivaroProgressBar
-                    value={number / total}
-                    height={8}
-                    color={kivaroColors.gold}
-                    trackColor="rgba(255, 255, 255, 0.22)"
-                    testID="kivaro.quiz.progress"
-                  />
-                </View>
-                <View
-                  testID="kivaro.quiz.clock"
-                  accessible
-                  accessibilityLabel={`Time on this question ${clockText(clock)}`}
-                  style={styles.clock}
-                >
-                  <MaterialIcons name="timer" size={13} color={kivaroColors.gold} />
-                  <Text style={styles.clockText}>{clockText(clock)}</Text>
-                </View>
-              </View>
+              <KivaroProgressBar
+                value={number / total}
+                height={8}
+                color={kivaroColors.gold}
+                trackColor="rgba(255, 255, 255, 0.22)"
+                testID="kivaro.quiz.progress"
+              />
             </View>
             <MockCoinBadge value={String(state.profile?.gamification.totalXp ?? 0)} testID="kivaro.quiz.xp" />
           </View>
@@ -327,7 +319,7 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
             <GlossyButton
               label={isLast ? "COMPLETE QUEST" : "NEXT QUESTION"}
               icon="arrow-forward"
-              onTap={state.isCompleting ? undefined : () => void continueAfterAnswer()}
+              onTap={onContinue}
               testID="kivaro.quiz.continue"
             />
           ) : (
@@ -336,27 +328,27 @@ export function QuizArenaScreen({ controller }: QuizArenaScreenProps) {
                 icon="balance"
                 label={state.isUsingFiftyFifty ? "Using…" : "50–50"}
                 isDisabled={state.isUsingFiftyFifty || state.fiftyFiftyUsed}
-                onTap={() => void fiftyFifty()}
+                onTap={onFiftyFifty}
                 testID="kivaro.quiz.fiftyFifty"
               />
               <ReferencePowerButton
                 icon="lightbulb"
                 label={state.isUsingHint ? "Using…" : "Hint"}
                 isDisabled={state.isUsingHint || state.hintUsed}
-                onTap={() => void hint()}
+                onTap={onHint}
                 testID="kivaro.quiz.hint"
               />
               <ReferencePowerButton
                 icon="fast-forward"
                 label={state.isSkipping ? "Using…" : "Skip"}
                 isDisabled={state.isSkipping}
-                onTap={() => void skip()}
+                onTap={onSkip}
                 testID="kivaro.quiz.skip"
               />
             </View>
           )}
 
-          <ServerAuthorityFooter />
+          {controller.testMode ? null : <ServerAuthorityFooter />}
         </View>
       </ScrollView>
     </View>
@@ -373,35 +365,6 @@ function isBusy(state: KivaroQuestState): boolean {
     state.isUsingHint ||
     state.isSkipping ||
     state.isCompleting
-  );
-}
-
-/** The part of the question clock that has run since it last started, as of the display tick. */
-function runningPart(state: KivaroQuestState, now: number): number {
-  return state.questionStartedAt === undefined ? 0 : Math.max(now - state.questionStartedAt, 0);
-}
-
-/** The time now, renewed once a second while `running`; the ticking stops with the screen. */
-function useDisplayTick(running: boolean): number {
-  const [now, setNow] = useState(() => systemClock.now());
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => setNow(systemClock.now()), 1000);
-    return () => clearInterval(timer);
-  }, [running]);
-  return now;
-}
-
-/** The academy backdrop covering the screen under a dark purple veil. */
-function Backdrop({ width, height }: { width: number; height: number }) {
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <AcademyBackgroundArt width={width} height={height} fit="cover" />
-      <LinearGradient
-        colors={["rgba(46, 12, 110, 0.78)", "rgba(30, 8, 76, 0.86)", "rgba(16, 4, 44, 0.94)"]}
-        style={StyleSheet.absoluteFill}
-      />
-    </View>
   );
 }
 
@@ -438,11 +401,7 @@ const styles = StyleSheet.create({
   lowerCompact: { gap: 9, paddingTop: 8 },
   topBar: { flexDirection: "row", alignItems: "center", gap: 8 },
   progress: { flex: 1, gap: 5, paddingHorizontal: 4 },
-  progressRow: { flexDirection: "row", alignItems: "center", gap: 6 },
-  progressBar: { flex: 1 },
   count: { color: "#FFFFFF", fontSize: 13.5, fontWeight: "900", ...kivaroTextShadow },
-  clock: { flexDirection: "row", alignItems: "center", gap: 2 },
-  clockText: { color: "#FFFFFF", fontSize: 12, fontWeight: "800", fontVariant: ["tabular-nums"] },
   questionCard: {
     backgroundColor: "rgba(255, 255, 255, 0.95)",
     borderRadius: 24,

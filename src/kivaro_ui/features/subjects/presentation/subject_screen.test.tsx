@@ -132,6 +132,20 @@ describe("SubjectScreen", () => {
     expect(screen.getByTestId("kivaro.progress.bar").props.accessibilityValue.now).toBe(40);
   });
 
+  it("announces a card under the finger as pressed, never as selected", async () => {
+    const api = new ScriptedKivaroApi().answer(
+      "initialize",
+      new KivaroCurriculum({ subjects: [subject("MATH", "Mathematics")] }),
+    );
+    await open(api);
+    const card = () => screen.getByTestId("kivaro.subject.MATH");
+    fireEvent(card(), "pressIn");
+    expect(card().props["aria-pressed"]).toBe(true);
+    expect(card().props.accessibilityState?.selected).toBeUndefined();
+    fireEvent(card(), "pressOut");
+    expect(card().props["aria-pressed"]).toBe(false);
+  });
+
   it("opens the stage map of the tapped subject with the same controller", async () => {
     const api = new ScriptedKivaroApi().answer(
       "initialize",

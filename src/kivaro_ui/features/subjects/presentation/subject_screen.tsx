@@ -18,105 +18,18 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { AdventureMapScreen } from "@/kivaro_ui/features/adventure/presentation/adventure_map_screen";
 import type { KivaroController } from "@/kivaro_ui/features/kivaro/application/kivaro_state";
 import type { KivaroSubject } from "@/kivaro_ui/features/kivaro/domain/kivaro_models";
-import {
-  CircleAction,
-  GameNav,
-  KivaroFillPicture,
-  KivaroPicture,
-  KivaroProgressBar,
-  QuestProgress,
-  glass,
-  kivaroColors,
-  kivaroTextShadow,
-  useKivaroMotion,
-} from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { CircleAction } from "@/kivaro_ui/shared/presentation/kivaro_buttons";
+import { GameNav } from "@/kivaro_ui/shared/presentation/game_nav";
+import { KivaroFillPicture, KivaroPicture } from "@/kivaro_ui/shared/presentation/kivaro_picture_view";
+import { KivaroProgressBar, QuestProgress } from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { glass, kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { useKivaroMotion } from "@/kivaro_ui/shared/presentation/kivaro_motion";
+import { SubjectData } from "@/kivaro_ui/features/subjects/presentation/subject_data";
 import { useNavigator, useRoute } from "@/platform/navigator";
 
+export { SubjectData };
+
 export type SubjectScreenProps = { controller: KivaroController };
-
-// ---------------------------------------------------------------------------------------------------------
-// SubjectData
-
-type WorldRow = {
-  test: (key: string) => boolean;
-  worldName: string;
-  image: string;
-  colors: readonly [string, string];
-};
-
-const worldRows: readonly WorldRow[] = [
-  {
-    test: (key) => key.includes("math"),
-    worldName: "Number Island",
-    image: "maths.png",
-    colors: ["#37A8FF", "#79CEFF"],
-  },
-  {
-    test: (key) => key.includes("english") || key.includes("eng"),
-    worldName: "Story Kingdom",
-    image: "english.png",
-    colors: ["#FF68C5", "#FF9ADD"],
-  },
-  {
-    test: (key) => key.includes("evs") || key.includes("environment"),
-    worldName: "Nature Land",
-    image: "evs.png",
-    colors: ["#5EDB78", "#A2F0A8"],
-  },
-  {
-    test: (key) => key.includes("computer") || key.includes("comp"),
-    worldName: "Tech World",
-    image: "computer.png",
-    colors: ["#876CFF", "#C6A7FF"],
-  },
-  {
-    test: (key) => key.includes("life"),
-    worldName: "Life Village",
-    image: "life_skills.png",
-    colors: ["#FF67A9", "#FFA0C9"],
-  },
-];
-
-const discoveryZone = {
-  worldName: "Discovery Zone",
-  image: "gk.png",
-  colors: ["#FFB32E", "#FFDB78"],
-} as const;
-
-/** A subject as a world of the quest: a themed name, a picture and the two colours of its card. */
-export class SubjectData {
-  readonly subject: KivaroSubject;
-  readonly worldName: string;
-  /** File name of the world picture, under "assets/kivaro/". */
-  readonly image: string;
-  /** The start and end of the card's gradient. */
-  readonly colors: readonly [string, string];
-
-  constructor(fields: {
-    subject: KivaroSubject;
-    worldName: string;
-    image: string;
-    colors: readonly [string, string];
-  }) {
-    this.subject = fields.subject;
-    this.worldName = fields.worldName;
-    this.image = fields.image;
-    this.colors = fields.colors;
-    Object.freeze(this);
-  }
-
-  /** The world of a subject, from its code and name: the first matching row wins, "Discovery Zone" else. */
-  static fromSubject(subject: KivaroSubject): SubjectData {
-    const key = `${subject.code} ${subject.name}`.toLowerCase();
-    const row = worldRows.find((candidate) => candidate.test(key)) ?? discoveryZone;
-    return new SubjectData({ subject, worldName: row.worldName, image: row.image, colors: row.colors });
-  }
-
-  /** The packaged name of the world picture. */
-  get imageAsset(): string {
-    return `assets/kivaro/${this.image}`;
-  }
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Grid layout
@@ -264,7 +177,8 @@ export function SubjectCard({ data, index, motion, onTap, width, height }: Subje
       testID={`kivaro.subject.${subject.code || subject.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${subject.name}, ${data.worldName}, ${subject.completedStages} of ${subject.stages.length} stages`}
-      accessibilityState={{ selected: pressed }}
+      // While a finger is on it the card is pressed (a touch, not a choice among the subjects).
+      aria-pressed={pressed}
       onPressIn={() => press(true)}
       onPressOut={() => press(false)}
       onPress={onTap}

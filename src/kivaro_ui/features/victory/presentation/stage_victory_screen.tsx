@@ -32,18 +32,17 @@ import {
   VICTORY_CHEST_ASPECT,
   VictoryChestOpenArt,
 } from "@/kivaro_ui/features/victory/presentation/pictures/victory_chest_open";
-import {
-  kivaroColors,
-  kivaroTextShadow,
-  useKivaroMotion,
-} from "@/kivaro_ui/shared/presentation/kivaro_widgets";
+import { kivaroColors, kivaroTextShadow } from "@/kivaro_ui/shared/presentation/kivaro_theme";
+import { useKivaroMotion } from "@/kivaro_ui/shared/presentation/kivaro_motion";
 import { useRoute } from "@/platform/navigator";
+import { useSettledTap } from "@/platform/settle";
 import { useSvgIds } from "@/platform/svg_ids";
 
 export type StageVictoryScreenProps = {
   controller: KivaroController;
   result: KivaroCompletionResult;
-  /** How long the child played the session on the quiz screen, in whole seconds; unknown when absent. */
+  /** How long the child played the session (background and pauses left out), in whole seconds; unknown
+   * when absent. */
   timeTakenSeconds?: number;
 };
 
@@ -79,10 +78,12 @@ export function StageVictoryScreen({ controller, result, timeTakenSeconds }: Sta
   const stars = starsShown(result);
   const chestHeight = compact ? 130 : 160;
 
-  const backToMap = () => {
+  // The screen takes the quiz's place under the child's finger: the second tap of a double tap on
+  // "COMPLETE QUEST" must not close the session before the child has seen the result.
+  const backToMap = useSettledTap(() => {
     controller.closeCompletedSession();
     route.pop();
-  };
+  });
 
   return (
     <View testID="kivaro.victory" style={styles.page}>
