@@ -221,7 +221,7 @@ export class ParentApi {
 
   /** True while an access token is held (a session is open on this device). */
   hasSession(): boolean {
-    return this._accessToken !== null;
+    return this.accessToken !== null;
   }
 
   /**
