@@ -188,7 +188,7 @@ export function AdminFilterChip({ label, selected, onSelected, testID }: AdminFi
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={() => onSelected(!selected)}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
     >
