@@ -10,6 +10,7 @@ const path = require("node:path");
 const { chromium } = require("playwright-core");
 const { loadCertificate } = require("../dev/school_server/certs");
 const { exportWebBuild, readBuildStamp } = require("../dev/school_server/web_export");
+const { isScannedJourney, scanPage } = require("./lib/axe");
 const { findChromium, chromiumArgs } = require("./lib/chromium");
 const { createSimClient } = require("./lib/sim_client");
 const { freePort, startSimulator } = require("./lib/server_process");
@@ -60,10 +61,17 @@ async function runJourney(file, { browser, baseUrl, sim }) {
   page.on("console", (message) => {
     if (message.type() === "error") problems.push(`console error: ${message.text()}`);
   });
-  const screenshot = async (shotName) => {
+  const takeShot = async (shotName) => {
     const file = path.join(ARTIFACTS_DIR, `${screenshotName(shotName)}.png`);
     await page.screenshot({ path: file });
     return file;
+  };
+  // Every state a journey records is also scanned for accessibility violations.
+  const scanned = isScannedJourney(path.basename(file));
+  const screenshot = async (shotName) => {
+    const shot = await takeShot(shotName);
+    if (scanned) await scanPage(page, `the screen of ${shotName}`);
+    return shot;
   };
   try {
     await withLimit(
@@ -75,7 +83,7 @@ async function runJourney(file, { browser, baseUrl, sim }) {
   } catch (error) {
     let shot = null;
     try {
-      shot = await screenshot(`${path.basename(file, ".e2e.js")}-failure`);
+      shot = await takeShot(`${path.basename(file, ".e2e.js")}-failure`);
     } catch {
       shot = null;
     }

@@ -62,7 +62,7 @@ async function pickDate(page, field, dateText) {
   await save.click();
   await save.waitFor({ state: "detached" });
   await eventually(
-    async () => (await page.getByTestId(`leave.${field}.value`).inputValue()) === fieldDate(dateText),
+    async () => (await page.getByTestId(`leave.${field}.value`).textContent()) === fieldDate(dateText),
     { what: `the ${field} field to show ${dateText}` },
   );
 }
@@ -73,7 +73,7 @@ async function chooseType(page, type) {
   await option.waitFor();
   await option.click();
   await option.waitFor({ state: "detached" });
-  assert.equal(await page.getByTestId("leave.type.value").inputValue(), type);
+  assert.equal(await page.getByTestId("leave.type.value").textContent(), type);
 }
 
 /** Presses "Submit Request" on a form the phone refuses: the message shows, and nothing is sent. */
@@ -108,9 +108,9 @@ module.exports = {
     await waitForShownText(page, "leave.student.name", child.name);
 
     // The form opens on today and tomorrow, with no type and no reason; the history is the school's.
-    assert.equal(await page.getByTestId("leave.from.value").inputValue(), fieldDate(localDateText(0)));
-    assert.equal(await page.getByTestId("leave.to.value").inputValue(), fieldDate(localDateText(1)));
-    assert.equal(await page.getByTestId("leave.type.value").inputValue(), "");
+    assert.equal(await page.getByTestId("leave.from.value").textContent(), fieldDate(localDateText(0)));
+    assert.equal(await page.getByTestId("leave.to.value").textContent(), fieldDate(localDateText(1)));
+    assert.equal(await page.getByTestId("leave.type.value").textContent(), "");
     await waitForShownText(page, "leave.history.0.title", earlier[0].leave_type);
     for (const [index, record] of earlier.entries()) {
       assert.equal(await shownText(page, `leave.history.${index}.title`), record.leave_type);

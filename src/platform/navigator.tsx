@@ -668,6 +668,7 @@ function RouteView({ entry, navigator, isCurrent, visible, exiting, settling }: 
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: entry.progress }]}>
         <Pressable
           testID="navigator.scrim"
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
@@ -751,6 +752,7 @@ function SheetFrame(props: { entry: Entry; onDismiss: () => void; children: Reac
         <View
           {...responder.panHandlers}
           testID="navigator.sheet.handle"
+          accessibilityRole="image"
           accessibilityLabel="Drag to resize"
           style={styles.handleArea}
         >

@@ -11,7 +11,7 @@ import type { JsonObject } from "@/platform/json";
 import { showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
 import type { Navigator } from "@/platform/navigator";
 import { AppConfig } from "@/tovrin_parent/config";
-import { isApiProblem } from "@/tovrin_parent/data/parent_api";
+import { DEVICE_NAME, isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
 import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { TickBox } from "@/tovrin_parent/widgets/login_components";
@@ -27,8 +27,6 @@ const TICK_LABELS = [
   "I consent to the core school-record processing described above and in the Privacy Policy for this parent account.",
   "I accept the Website and Parent App Terms.",
 ] as const;
-
-const DEVICE_NAME = "Parent mobile app";
 
 export function ConsentPage({ api, activation, reset }: ConsentPageProps) {
   const navigator = useNavigator();
@@ -317,7 +315,7 @@ const styles = StyleSheet.create({
   tickRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
   tickBox: { paddingTop: 1 },
   tickLabel: { ...theme.text.bodyMedium, color: TRColors.navy, flex: 1 },
-  error: { color: TRColors.error, fontSize: 14 },
+  error: { color: TRColors.errorText, fontSize: 14 },
   submit: { ...theme.filledButton.style, marginTop: 4 },
   submitContent: { minHeight: 58 },
   submitLabel: theme.filledButton.label,

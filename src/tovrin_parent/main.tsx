@@ -23,7 +23,7 @@ import { isJsonObject } from "@/platform/json";
 import { NavigatorRoot, rootNavigator, showDialog, useNavigator, useRoute } from "@/platform/navigator";
 import { afterNextFrame } from "@/platform/timers";
 import { AppConfig } from "@/tovrin_parent/config";
-import { ParentApi, isApiProblem, readSessionStatus } from "@/tovrin_parent/data/parent_api";
+import { ParentApi, REFRESH_KEY, isApiProblem, readSessionStatus } from "@/tovrin_parent/data/parent_api";
 import type { SessionStatus } from "@/tovrin_parent/data/parent_api";
 import {
   loadAccountPages,
@@ -33,6 +33,7 @@ import {
 } from "@/tovrin_parent/portals";
 import type { AccountPages } from "@/tovrin_parent/portals";
 import { PushNotificationService } from "@/tovrin_parent/services/push_notification_service";
+import { TRPaperSettings } from "@/tovrin_parent/theme/tr_paper_icon";
 import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import {
   ActivateAccountCard,
@@ -47,11 +48,10 @@ import {
 } from "@/tovrin_parent/widgets/login_components";
 import type { IconName } from "@/tovrin_parent/widgets/login_components";
 import { SignInIcon } from "@/tovrin_parent/widgets/sign_in_icons";
+import { TRErrorBox } from "@/tovrin_parent/widgets/tr_error_box";
 
 /** The app's root navigator, reachable without a page (the session-expired step uses it). */
 export const rootNavigatorKey = rootNavigator;
-
-const STORED_SESSION_KEY = "trs.refresh";
 
 export const LoginTexts = {
   adminWithoutPermissions:
@@ -75,7 +75,7 @@ export function ParentApp(props: ParentAppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={TRPaperSettings}>
         <StatusBar style="light" />
         <NavigatorRoot initial={<LoginPage api={api} />} />
       </PaperProvider>
@@ -197,7 +197,7 @@ export function LoginPage({ api }: LoginPageProps) {
   async function checkExistingSession() {
     let stored: string | null;
     try {
-      stored = await api.storage.read(STORED_SESSION_KEY);
+      stored = await api.storage.read(REFRESH_KEY);
     } catch {
       return;
     }
@@ -361,7 +361,7 @@ function ModeSegment(props: {
   disabled: boolean;
   onPress: () => void;
 }) {
-  const color = props.chosen ? TRColors.violet : TRColors.slate;
+  const color = props.chosen ? TRColors.violet : TRColors.mutedText;
   return (
     <Pressable
       testID={props.testID}
@@ -386,12 +386,7 @@ function ModeSegment(props: {
 }
 
 function ErrorBox({ text }: { text: string }) {
-  return (
-    <View testID="login.error" style={styles.errorBox} accessibilityRole="alert">
-      <SignInIcon name="error-outline" size={20} color={TRColors.error} />
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
+  return <TRErrorBox testID="login.error" text={text} />;
 }
 
 function ContactDialog({ onClose }: { onClose: () => void }) {
@@ -448,15 +443,6 @@ const styles = StyleSheet.create({
   segmentChosen: { backgroundColor: "#FFFFFF", boxShadow: "0px 2px 8px rgba(15, 23, 42, 0.10)" },
   segmentLabel: { fontFamily: "Roboto", fontSize: 14.5, fontWeight: "500" },
   segmentLabelChosen: { fontWeight: "700" },
-  errorBox: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    backgroundColor: "#FEF2F2",
-    borderRadius: 14,
-    padding: 12,
-  },
-  errorText: { flex: 1, color: "#DC2626", fontSize: 14, lineHeight: 19 },
   dialog: { backgroundColor: "#FFFFFF", borderRadius: 24, padding: 24, gap: 12 },
   dialogTitle: { fontSize: 20, fontWeight: "700", color: TRColors.navy },
   dialogLine: { fontSize: 15, color: TRColors.navy, flexShrink: 1 },

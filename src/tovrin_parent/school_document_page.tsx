@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { objectsOf, parseStrictNumber, textOf, textOr } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
+import { AppConfig } from "@/tovrin_parent/config";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
@@ -15,7 +16,7 @@ import { TRSchoolLogo } from "@/tovrin_parent/widgets/tr_ui";
 export type SchoolDocumentPageProps = { document: JsonObject; student: ChildRecord };
 
 /** The school's postal address on the letterhead. */
-export const SCHOOL_POSTAL_ADDRESS = "Tovrin School, 12 Knowledge Park Road, Bengaluru 560001";
+export const SCHOOL_POSTAL_ADDRESS = `${AppConfig.schoolName}, ${AppConfig.schoolAddressLines[0]}`;
 
 const DASH = "\u2014";
 
@@ -108,7 +109,7 @@ export function SchoolDocumentPage({ document, student }: SchoolDocumentPageProp
   return (
     <View style={styles.page} testID="reportCard.page">
       <TovrinPageHeader title="Report Card" subtitle="Academic performance record" showBack />
-      <ScrollView contentContainerStyle={styles.scroll} testID="reportCard.scroll">
+      <ScrollView contentContainerStyle={styles.scroll} testID="reportCard.scroll" tabIndex={0}>
         <View style={styles.card}>
           <View style={styles.band} />
           <View style={styles.letterhead}>
@@ -210,7 +211,6 @@ function ReportRow({ cells, header = false, testID }: { cells: string[]; header?
 // ---------------------------------------------------------------------------------------------------------
 
 const DEEP_PURPLE = "#4C1D95";
-const NAVY = "#10145B";
 const GRID = "#DDD6FE";
 
 const styles = StyleSheet.create({
@@ -244,18 +244,18 @@ const styles = StyleSheet.create({
   summary: { marginTop: 16, padding: 12, borderRadius: 14, backgroundColor: "#F8F5FF", gap: 6 },
   details: { marginTop: 12, gap: 6 },
   detail: { flexDirection: "row" },
-  detailLabel: { width: 132, fontSize: 13.5, fontWeight: "600", color: TRColors.slate },
-  detailValue: { flex: 1, fontSize: 14, fontWeight: "600", color: NAVY },
+  detailLabel: { width: 132, fontSize: 13.5, fontWeight: "600", color: TRColors.mutedText },
+  detailValue: { flex: 1, fontSize: 14, fontWeight: "600", color: TRColors.deepNavy },
 
   table: { marginTop: 16, borderWidth: 1, borderColor: GRID, borderBottomWidth: 0 },
   row: { flexDirection: "row", backgroundColor: "#FFFFFF", borderBottomWidth: 1, borderColor: GRID },
   rowHeader: { backgroundColor: "#F3E8FF" },
   cell: { padding: 9 },
   cellDivider: { borderLeftWidth: 1, borderColor: GRID },
-  cellText: { fontSize: 13.5, color: NAVY },
+  cellText: { fontSize: 13.5, color: TRColors.deepNavy },
   cellTextHeader: { fontWeight: "800" },
 
-  remarksHeading: { marginTop: 18, fontSize: 15, fontWeight: "800", color: NAVY },
+  remarksHeading: { marginTop: 18, fontSize: 15, fontWeight: "800", color: TRColors.deepNavy },
   remarks: { marginTop: 6, fontSize: 14, lineHeight: 20, color: "#334155" },
   divider: { height: 1, backgroundColor: "#E5E7EB", marginTop: 20, marginBottom: 12 },
   footer: { textAlign: "center", fontSize: 12, color: TRColors.slate, marginTop: 2 },

@@ -14,7 +14,7 @@ import { NotificationRepository } from "@/tovrin_parent/data/notification_reposi
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { ParentKivaroApi } from "@/tovrin_parent/kivaro/parent_kivaro_api";
 import { LazyKivaroExperience, LazyQuestTexts } from "@/tovrin_parent/lazy_quest";
-import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
+import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { AttendancePage } from "@/tovrin_parent/widgets/attendance_page";
 import { FeesPage } from "@/tovrin_parent/widgets/fees_page";
 import { HomeworkPage } from "@/tovrin_parent/widgets/homework_page";
@@ -372,7 +372,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: "#EEF0F5",
   },
-  appBarTitle: { fontSize: 20, fontWeight: "700", color: "#10145B", paddingVertical: 16 },
+  appBarTitle: { fontSize: 20, fontWeight: "700", color: TRColors.deepNavy, paddingVertical: 16 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   centreText: { fontSize: 16, color: "#334155", textAlign: "center" },
 });

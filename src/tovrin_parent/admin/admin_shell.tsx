@@ -294,7 +294,7 @@ type TabButtonProps = {
 };
 
 function TabButton({ index, label, icon, selected, onPress }: TabButtonProps) {
-  const color = selected ? AdminColors.navy : AdminColors.textFaint;
+  const color = selected ? AdminColors.navy : AdminColors.textMuted;
   return (
     <Pressable
       testID={`admin.tab.${index}`}

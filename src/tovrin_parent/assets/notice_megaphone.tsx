@@ -4,14 +4,10 @@ import React from "react";
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from "react-native-svg";
 
 import type { AppPictureProps } from "./picture_props";
+import { sparklePath } from "./sparkle";
 
 /** The drawing's natural size: slightly taller than wide. */
 export const NOTICE_MEGAPHONE_SIZE = { width: 100, height: 112 } as const;
-
-/** A four-pointed sparkle star centred on (cx, cy). */
-export function sparklePath(cx: number, cy: number, r: number): string {
-  return `M${cx} ${cy - r} Q${cx} ${cy} ${cx + r} ${cy} Q${cx} ${cy} ${cx} ${cy + r} Q${cx} ${cy} ${cx - r} ${cy} Q${cx} ${cy} ${cx} ${cy - r} Z`;
-}
 
 // 0.35 radians, counter-clockwise on screen.
 const TILT_DEGREES = (-0.35 * 180) / Math.PI;

@@ -262,6 +262,28 @@ describe("NotificationRepository list and cache", () => {
     expect(console.debug).toHaveBeenCalledWith("Local notification cache write error: keystore locked");
   });
 
+  it("writes the cache in the order asked: a slow older write never lands after a newer one", async () => {
+    const { api, repository, store } = setUp();
+    const write = store.write.bind(store);
+    let releaseOlder = () => {};
+    const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
+    jest.spyOn(store, "write").mockImplementationOnce(async (key, value) => {
+      await olderHeld;
+      await write(key, value);
+    });
+    api.replyOnce("GET", LIST, [sparse]);
+    api.reply("GET", LIST, [full, sparse]);
+    const older = repository.getNotifications();
+    const newer = repository.getNotifications();
+    await new Promise((resolve) => setImmediate(resolve));
+    releaseOlder();
+    await Promise.all([older, newer]);
+    expect(cachedIds(store)).toEqual([
+      [41, true],
+      [42, false],
+    ]);
+  });
+
   it("never changes a list it handed out", async () => {
     const { api, repository } = setUp();
     api.reply("GET", LIST, [sparse]);

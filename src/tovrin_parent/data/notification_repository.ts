@@ -259,6 +259,9 @@ export class NotificationRepository {
   private readonly pendingReads = new Set<number>();
   private readonly count = new ValueHolder(0);
   private readonly clock: Clock;
+  // Cache writes run one after another in the order they were asked for, so a slow older write never lands
+  // after a newer one.
+  private cacheWrites: Promise<void> = Promise.resolve();
 
   constructor(api: ParentApi, options: NotificationRepositoryOptions = {}) {
     this.api = api;
@@ -441,12 +444,18 @@ export class NotificationRepository {
     }
   }
 
-  private async saveToLocalCache(list: readonly SchoolNotification[]): Promise<void> {
-    try {
-      await this.storage.write(CACHED_NOTIFICATIONS_KEY, JSON.stringify(list.map((item) => item.toJson())));
-    } catch (error) {
-      console.debug(`Local notification cache write error: ${describeFailure(error)}`);
-    }
+  /** Queues the list's write behind the writes asked for before it; ends when this write has ended. */
+  private saveToLocalCache(list: readonly SchoolNotification[]): Promise<void> {
+    const text = JSON.stringify(list.map((item) => item.toJson()));
+    const write = this.cacheWrites.then(async () => {
+      try {
+        await this.storage.write(CACHED_NOTIFICATIONS_KEY, text);
+      } catch (error) {
+        console.debug(`Local notification cache write error: ${describeFailure(error)}`);
+      }
+    });
+    this.cacheWrites = write;
+    return write;
   }
 
   // Sends the queued marks one after another and stops at the first failure; that id and the later ones wait

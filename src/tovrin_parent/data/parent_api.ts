@@ -99,14 +99,16 @@ export type ParentApiOptions = { baseUri?: string; client?: HttpClient; storage?
 
 type Method = "GET" | "POST" | "PUT" | "DELETE";
 
-const REFRESH_KEY = "trs.refresh";
+/** The secure-store entry of the refresh token (the stored session). */
+export const REFRESH_KEY = "trs.refresh";
 const REMEMBERED_ADMISSION_KEY = "trs.remembered_admission";
 const CACHED_NOTIFICATIONS_KEY = "trs.cached_notifications";
 const DEVICE_TOKEN_KEY = "trs.device_token";
 
 const TIMEOUT_MS = 15_000;
 const EVENT_PAUSE_MS = 4_000;
-const DEVICE_NAME = "Parent mobile app";
+/** How this app names the device to the server at sign-in and consent. */
+export const DEVICE_NAME = "Parent mobile app";
 const INVALID_BASE = "A secure school API address is required";
 
 /** Accepts only an https address with a host and without user information, query or fragment. */

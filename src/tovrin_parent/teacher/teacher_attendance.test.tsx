@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { AccessibilityInfo, StyleSheet } from "react-native";
 
+import { TeacherColors } from "@/tovrin_parent/teacher/teacher_kit";
 import {
   SHEET_12,
   renderShell,
@@ -77,7 +78,7 @@ describe("the attendance register", () => {
     await act(async () => api.release("POST", SAVE, { ok: true }));
     await waitFor(() => expect(screen.getByText("Save Attendance Register")).toBeTruthy());
     expect(snackBar()).toHaveTextContent("Class attendance saved to school ERP.");
-    expect(StyleSheet.flatten(snackBar().props.style).backgroundColor).toBe("#059669");
+    expect(StyleSheet.flatten(snackBar().props.style).backgroundColor).toBe(TeacherColors.green);
     expect(api.callsTo("GET", sheetPath(12))).toHaveLength(sheetLoads + 1);
     expect([0, 1, 2].map(selectedChoice)).toEqual(["A", "A", "A"]);
   });

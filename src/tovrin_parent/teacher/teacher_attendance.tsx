@@ -23,6 +23,7 @@ import {
   attendanceRow,
   readAttendanceSheet,
 } from "@/tovrin_parent/teacher/teacher_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
 export const ATTENDANCE_SAVED = "Class attendance saved to school ERP.";
 export const ATTENDANCE_SAVE_FAILED = "Failed to save attendance: ";
@@ -247,7 +248,7 @@ const CHOICE_COLORS: Record<string, string> = {
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   top: { paddingHorizontal: 16, paddingTop: 14 },
-  date: { fontSize: 13, fontWeight: "600", color: TeacherColors.slate, marginBottom: 8 },
+  date: { fontSize: 13, fontWeight: "600", color: TRColors.mutedText, marginBottom: 8 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   emptyText: { fontSize: 15, color: TeacherColors.slate, textAlign: "center" },
   list: { flex: 1 },

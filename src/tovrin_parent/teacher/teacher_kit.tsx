@@ -9,18 +9,19 @@ import type { StyleProp, ViewStyle } from "react-native";
 import type { JsonObject } from "@/platform/json";
 import { showSnackBar } from "@/platform/navigator";
 import { classOptions } from "@/tovrin_parent/teacher/teacher_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
 export const TeacherColors = {
-  violet: "#7C3AED",
-  lavender: "#EDE9FE",
-  navy: "#172554",
-  slate: "#64748B",
+  violet: TRColors.violet,
+  lavender: TRColors.lavender,
+  navy: TRColors.navy,
+  slate: TRColors.slate,
   line: "#E7E3F5",
   page: "#F6F5FB",
-  surface: "#FFFFFF",
-  green: "#059669",
+  surface: TRColors.surface,
+  green: "#047857",
   red: "#B91C1C",
-  amber: "#B45309",
+  amber: "#92400E",
 } as const;
 
 const SNACK_MS = 4000;

@@ -355,7 +355,8 @@ function StudentTile({ record, testID }: { record: JsonObject; testID: string })
 function TimetableTab({ timetable, exams }: { timetable: JsonObject[]; exams: JsonObject }) {
   const examList = examCards(exams);
   return (
-    <ScrollView contentContainerStyle={styles.tabContent}>
+    // Nothing in it takes the focus, so the list itself does, to be scrolled from the keyboard.
+    <ScrollView contentContainerStyle={styles.tabContent} tabIndex={0}>
       <SectionHeading title="Assigned Class Timetable" testID="teacher.timetable.heading" />
       {timetable.length === 0 ? (
         <EmptyCard
@@ -409,7 +410,8 @@ function TimetableTab({ timetable, exams }: { timetable: JsonObject[]; exams: Js
 function ProfileTab({ profile, notices }: { profile: JsonObject; notices: JsonObject[] }) {
   const card = profileCard(profile);
   return (
-    <ScrollView contentContainerStyle={styles.tabContent}>
+    // Nothing in it takes the focus, so the list itself does, to be scrolled from the keyboard.
+    <ScrollView contentContainerStyle={styles.tabContent} tabIndex={0}>
       <TeacherCard style={styles.profile} testID="teacher.profile">
         <View style={styles.profileIcon}>
           <MaterialCommunityIcons name="account-tie" size={34} color={TeacherColors.violet} />

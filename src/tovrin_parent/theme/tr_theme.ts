@@ -4,7 +4,9 @@ import type { TextStyle, ViewStyle } from "react-native";
 import { MD3LightTheme, configureFonts } from "react-native-paper";
 import type { MD3Theme } from "react-native-paper";
 
+/** The app's colours, each defined here once and named for what it is. */
 export const TRColors = {
+  /** The accent: primary buttons, links, selected tabs. */
   violet: "#7C3AED",
   violetSoft: "#8B5CF6",
   lavender: "#EDE9FE",
@@ -13,10 +15,43 @@ export const TRColors = {
   background: "#F8FAFC",
   surface: "#FFFFFF",
   error: "#EF4444",
+  /** The theme's text colour. */
   navy: "#172554",
   slate: "#64748B",
   cardBorder: "rgba(124, 58, 237, 0.08)",
+  /** The deeper navy of the parent pages' titles, names and figures. */
+  deepNavy: "#10145B",
+  /** The labels over values on the parent pages. */
+  greyBlue: "#59669C",
+  /** The section headings' action links. */
+  purpleLink: "#7627F5",
+  /** The selection behind the parent pages' bottom-bar tab. */
+  selectionLavender: "#F0E9FF",
+  /** The gradient of the parent pages' main action button, from its left end to its right. */
+  buttonGradientStart: "#9B52FF",
+  buttonGradientEnd: "#6A13ED",
+  /** The pale end of the child's summary card. */
+  paleLavender: "#F9F7FF",
+  /** Secondary text that must stay readable on tinted grounds (slate is too pale there). */
+  mutedText: "#475569",
+  /** An error message in its box, and the box's fill. */
+  errorText: "#B91C1C",
+  errorFill: "#FEF2F2",
 } as const;
+
+/** Two-colour gradients of the parent pages' icon tiles and cards, named by their colour. */
+export const TRGradients = {
+  green: ["#34D399", "#059669"],
+  violet: ["#A78BFA", "#7C3AED"],
+  purple: ["#A855F7", "#7C3AED"],
+  amber: ["#FBBF24", "#EA8A0C"],
+  gold: ["#FBBF24", "#F59E0B"],
+  pink: ["#F472B6", "#DB2777"],
+  blue: ["#60A5FA", "#2563EB"],
+  cyan: ["#22D3EE", "#0891B2"],
+  lilac: ["#C084FC", "#8B5CF6"],
+  coral: ["#FB7185", "#F43F5E"],
+} as const satisfies Record<string, readonly [string, string]>;
 
 export const TRFontFamily = "sans-serif";
 
@@ -76,8 +111,18 @@ function buildLight(): TRThemeData {
     headlineMedium: { fontFamily: TRFontFamily, fontSize: 27, fontWeight: "800", color: TRColors.navy },
     titleLarge: { fontFamily: TRFontFamily, fontSize: 21, fontWeight: "700", color: TRColors.navy },
     titleMedium: { fontFamily: TRFontFamily, fontSize: 17, fontWeight: "700", color: TRColors.navy },
-    bodyLarge: { fontFamily: TRFontFamily, fontSize: 16, lineHeight: lineHeight(16, 1.45), color: TRColors.navy },
-    bodyMedium: { fontFamily: TRFontFamily, fontSize: 15, lineHeight: lineHeight(15, 1.4), color: TRColors.slate },
+    bodyLarge: {
+      fontFamily: TRFontFamily,
+      fontSize: 16,
+      lineHeight: lineHeight(16, 1.45),
+      color: TRColors.navy,
+    },
+    bodyMedium: {
+      fontFamily: TRFontFamily,
+      fontSize: 15,
+      lineHeight: lineHeight(15, 1.4),
+      color: TRColors.slate,
+    },
   } satisfies TRThemeData["text"];
 
   const paper: MD3Theme = {

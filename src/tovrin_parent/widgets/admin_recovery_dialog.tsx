@@ -11,6 +11,8 @@ import { showSnackBar, useRoute } from "@/platform/navigator";
 import { isApiProblem } from "@/tovrin_parent/data/parent_api";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { TRErrorBox } from "@/tovrin_parent/widgets/tr_error_box";
+import { TRTextField } from "@/tovrin_parent/widgets/tr_ui";
 
 type AdminRecoveryDialogProps = { api: ParentApi; identity: string };
 
@@ -18,6 +20,8 @@ type AdminRecoveryDialogProps = { api: ParentApi; identity: string };
 export const RECOVERY_SAMPLE_EMAIL = "principal@school.tovrin.example";
 
 const GREEN = "#10B981";
+// A deeper green for the button, so its white label stays readable.
+const BUTTON_GREEN = "#047857";
 
 export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps) {
   const route = useRoute();
@@ -120,12 +124,7 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
         </View>
         <Divider style={styles.divider} />
 
-        {error ? (
-          <View testID="recovery.error" style={styles.errorBox}>
-            <MaterialIcons name="error-outline" size={20} color={TRColors.error} />
-            <Text style={styles.errorText}>{error}</Text>
-          </View>
-        ) : null}
+        {error ? <TRErrorBox testID="recovery.error" text={error} style={styles.errorGap} /> : null}
 
         {showQuestions ? (
           <View style={styles.step}>
@@ -147,9 +146,8 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               disabled={busy}
               testID="recovery.answer2"
             />
-            <TextInput
+            <TRTextField
               testID="recovery.password"
-              mode="outlined"
               label="New Password (min 8 characters)"
               accessibilityLabel="New Password (min 8 characters)"
               value={newPassword}
@@ -158,7 +156,7 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               autoCorrect={false}
               autoCapitalize="none"
               disabled={busy}
-              left={<TextInput.Icon icon="lock-outline" />}
+              left={<TextInput.Icon icon="lock-outline" accessibilityLabel="Password" />}
               right={
                 <TextInput.Icon
                   testID="recovery.password.toggle"
@@ -167,11 +165,9 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
                   onPress={() => setObscure(!obscure)}
                 />
               }
-              style={styles.field}
             />
-            <TextInput
+            <TRTextField
               testID="recovery.confirm"
-              mode="outlined"
               label="Confirm New Password"
               accessibilityLabel="Confirm New Password"
               value={confirm}
@@ -180,13 +176,12 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               autoCorrect={false}
               autoCapitalize="none"
               disabled={busy}
-              left={<TextInput.Icon icon="lock-outline" />}
-              style={styles.field}
+              left={<TextInput.Icon icon="lock-outline" accessibilityLabel="Password" />}
             />
             <FilledButton
               testID="recovery.reset"
               label="Reset Password"
-              color={GREEN}
+              color={BUTTON_GREEN}
               busy={busy}
               onPress={resetPassword}
             />
@@ -205,9 +200,8 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
             <Text style={styles.body}>
               Enter the Admin Email or Mobile number linked to your Super Admin account.
             </Text>
-            <TextInput
+            <TRTextField
               testID="recovery.identity"
-              mode="outlined"
               label="Admin Email or Mobile"
               accessibilityLabel="Admin Email or Mobile"
               placeholder={`e.g. ${RECOVERY_SAMPLE_EMAIL}`}
@@ -219,8 +213,7 @@ export function AdminRecoveryDialog({ api, identity }: AdminRecoveryDialogProps)
               returnKeyType="done"
               onSubmitEditing={fetchQuestions}
               disabled={busy}
-              left={<TextInput.Icon icon="account-circle-outline" />}
-              style={styles.field}
+              left={<TextInput.Icon icon="account-circle-outline" accessibilityLabel="Account" />}
             />
             <FilledButton
               testID="recovery.find"
@@ -330,21 +323,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: "800", color: TRColors.navy },
   stepLine: { fontSize: 13, color: TRColors.slate, marginTop: 2 },
   divider: { marginVertical: 14 },
-  errorBox: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    backgroundColor: "#FEF2F2",
-    borderColor: "#FCA5A5",
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 14,
-  },
-  errorText: { flex: 1, color: "#DC2626", fontSize: 14 },
+  errorGap: { marginBottom: 14 },
   step: { gap: 14 },
   body: { fontSize: 14.5, lineHeight: 20, color: TRColors.slate },
-  field: { backgroundColor: "#FFFFFF" },
   questionBox: {
     backgroundColor: "#F8FAFC",
     borderRadius: 16,

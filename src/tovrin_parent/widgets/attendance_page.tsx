@@ -5,7 +5,6 @@ import React, { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { IconButton } from "react-native-paper";
 
-import { textOf } from "@/platform/json";
 import { useRoute } from "@/platform/navigator";
 import { systemClock } from "@/platform/timers";
 import type { Clock } from "@/platform/timers";
@@ -40,6 +39,7 @@ import type {
   AttendanceStatus,
   YearMonth,
 } from "@/tovrin_parent/widgets/attendance_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import {
   TRSIconView,
   TRSStudentSummaryCard,
@@ -47,6 +47,7 @@ import {
 } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import type { TRSIcon } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 
 /** Pushed as a route that closes with a home tab index, or nothing. */
 export type AttendancePageProps = {
@@ -70,7 +71,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
   const [summary, setSummary] = useState<AttendanceServerSummary>({});
   // The counts that the latest applied answer left; the next answer builds on them.
   const summaryRef = useRef<AttendanceServerSummary>({});
-  const childId = textOf(student.id) ?? "sample";
+  const childId = recordStudentId(student);
 
   const loader = useRecordLoader({
     fetch: () => repository.load(childId, "attendance"),
@@ -109,6 +110,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.present)}
           icon="check-circle"
           color={ATTENDANCE_STATUS_COLORS.present}
+          figureColor={STATUS_TEXT_COLORS.present}
           backgroundColor="#E4F7EE"
           testID="attendance.count.present"
         />
@@ -117,6 +119,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.absent)}
           icon="cancel"
           color={ATTENDANCE_STATUS_COLORS.absent}
+          figureColor={STATUS_TEXT_COLORS.absent}
           backgroundColor="#FFE7EB"
           testID="attendance.count.absent"
         />
@@ -127,6 +130,7 @@ export function AttendancePage({ student, repository, clock = systemClock }: Att
           value={String(counters.leave)}
           icon="clock"
           color={ATTENDANCE_STATUS_COLORS.leave}
+          figureColor={STATUS_TEXT_COLORS.leave}
           backgroundColor="#FFF3DE"
           testID="attendance.count.leave"
         />
@@ -162,9 +166,14 @@ type AttendanceSummaryCardProps = {
   value: string;
   icon: TRSIcon;
   color: string;
+  /** The figure's colour where the status colour is too pale to read on the card; `color` by default. */
+  figureColor?: string;
   backgroundColor: string;
   testID: string;
 };
+
+/** Darker shades of the status colours, so a figure or title in them reads on the status's pale tint. */
+const STATUS_TEXT_COLORS = { present: "#047857", absent: "#C81E3A", leave: "#A15C00" } as const;
 
 /** One counter tile; tiles share their row's width equally. */
 export function AttendanceSummaryCard({
@@ -172,6 +181,7 @@ export function AttendanceSummaryCard({
   value,
   icon,
   color,
+  figureColor = color,
   backgroundColor,
   testID,
 }: AttendanceSummaryCardProps) {
@@ -184,7 +194,7 @@ export function AttendanceSummaryCard({
     >
       <TRSIconView icon={icon} color={color} size={30} />
       <Text style={styles.counterLabel}>{label}</Text>
-      <Text testID={`${testID}.value`} style={[styles.counterValue, { color }]}>
+      <Text testID={`${testID}.value`} style={[styles.counterValue, { color: figureColor }]}>
         {value}
       </Text>
     </View>
@@ -208,7 +218,7 @@ function CalendarCard({ month, days, today, selectedDate, onSelect, onPrevious, 
       <View style={styles.monthRow}>
         <IconButton
           icon="chevron-left"
-          iconColor={NAVY}
+          iconColor={TRColors.deepNavy}
           onPress={onPrevious}
           accessibilityLabel="Previous month"
           testID="attendance.month.prev"
@@ -218,7 +228,7 @@ function CalendarCard({ month, days, today, selectedDate, onSelect, onPrevious, 
         </Text>
         <IconButton
           icon="chevron-right"
-          iconColor={NAVY}
+          iconColor={TRColors.deepNavy}
           onPress={onNext}
           accessibilityLabel="Next month"
           testID="attendance.month.next"
@@ -278,7 +288,7 @@ function DayCell({ date, status, isToday, isSelected, onPress }: DayCellProps) {
         accessibilityRole="button"
         accessibilityLabel={`${date.day} ${MONTH_NAMES[date.month - 1]} ${date.year}, ${ATTENDANCE_STATUS_LABELS[status]}`}
         accessibilityState={{ selected: isSelected }}
-        aria-selected={isSelected}
+        aria-pressed={isSelected}
         style={[
           styles.dayFace,
           isSelected && styles.daySelected,
@@ -317,7 +327,7 @@ function ThisWeekCard({ days, today }: { days: readonly AttendanceDay[]; today: 
               key={id}
               testID={id}
               accessibilityState={{ selected: isToday }}
-              aria-selected={isToday}
+              aria-current={isToday ? "date" : undefined}
               style={[styles.weekTile, isToday && styles.weekTileToday]}
             >
               <Text style={[styles.weekTileName, isToday && styles.purpleText]}>
@@ -347,7 +357,7 @@ function TodayStatusCard({ today, status }: { today: CalendarDate; status: Atten
   const color = ATTENDANCE_STATUS_COLORS[status];
   const texts = ATTENDANCE_TODAY_TEXTS[status];
   const weekday = WEEKDAY_SHORT_NAMES[isoWeekday(today) - 1];
-  const titleColor = status === "nonSchoolDay" ? SLATE_DARK : color;
+  const titleColor = status === "nonSchoolDay" ? SLATE_DARK : STATUS_TEXT_COLORS[status];
   return (
     <View
       testID="attendance.today"
@@ -374,8 +384,7 @@ function TodayStatusCard({ today, status }: { today: CalendarDate; status: Atten
 
 // ---------------------------------------------------------------------------------------------------------
 
-const PURPLE = "#7C3AED";
-const NAVY = "#10145B";
+const PURPLE = TRColors.violet;
 const SLATE = "#64748B";
 const SLATE_DARK = "#334155";
 const LILAC_FAINT = "#F5F0FF";
@@ -396,7 +405,7 @@ const styles = StyleSheet.create({
     boxShadow: "0px 6px 16px rgba(76, 52, 160, 0.08)",
   },
   monthRow: { flexDirection: "row", alignItems: "center" },
-  monthTitle: { flex: 1, textAlign: "center", fontSize: 18, fontWeight: "800", color: NAVY },
+  monthTitle: { flex: 1, textAlign: "center", fontSize: 18, fontWeight: "800", color: TRColors.deepNavy },
   weekdayRow: { flexDirection: "row", marginTop: 4, marginBottom: 6 },
   weekday: { width: `${100 / 7}%`, textAlign: "center", fontSize: 12, fontWeight: "700", color: SLATE },
   sunday: { color: "#E11D48" },
@@ -414,7 +423,7 @@ const styles = StyleSheet.create({
   daySelectedBorder: { borderColor: "#C4B5FD", borderWidth: 1.2 },
   dayToday: { backgroundColor: LILAC_FAINT, borderColor: PURPLE, borderWidth: 1.5 },
   dayTodaySelected: { backgroundColor: LILAC_STRONG },
-  dayNumber: { fontSize: 14, color: NAVY },
+  dayNumber: { fontSize: 14, color: TRColors.deepNavy },
   dayNumberSunday: { color: SLATE },
   bold: { fontWeight: "800" },
   dot: { width: 7, height: 7, borderRadius: 4, marginTop: 3 },
@@ -430,7 +439,7 @@ const styles = StyleSheet.create({
   legendLabel: { fontSize: 12, fontWeight: "600", color: "#475569" },
 
   weekHeading: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 12 },
-  sectionTitle: { fontSize: 17, fontWeight: "800", color: NAVY },
+  sectionTitle: { fontSize: 17, fontWeight: "800", color: TRColors.deepNavy },
   weekRow: { flexDirection: "row", gap: 8 },
   weekTile: {
     flex: 1,
@@ -443,7 +452,7 @@ const styles = StyleSheet.create({
   },
   weekTileToday: { backgroundColor: LILAC_STRONG, borderColor: PURPLE },
   weekTileName: { fontSize: 12, fontWeight: "600", color: SLATE },
-  weekTileDay: { fontSize: 17, fontWeight: "800", color: NAVY, marginTop: 2 },
+  weekTileDay: { fontSize: 17, fontWeight: "800", color: TRColors.deepNavy, marginTop: 2 },
   purpleText: { color: PURPLE },
 
   todayCard: {
@@ -463,7 +472,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   todayText: { flex: 1, gap: 3 },
-  todayDate: { fontSize: 12.5, fontWeight: "600", color: SLATE },
+  todayDate: { fontSize: 12.5, fontWeight: "600", color: TRColors.mutedText },
   todayTitle: { fontSize: 18, fontWeight: "900" },
   todaySentence: { fontSize: 13.5, lineHeight: 19, color: "#334155" },
 });

@@ -3,9 +3,7 @@
 // carries the bottom bar and closes with the home tab chosen there.
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { IconButton } from "react-native-paper";
 
-import { textOf } from "@/platform/json";
 import { showModalBottomSheet, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
@@ -27,6 +25,7 @@ import {
   receiptHistorySubtitle,
   receiptHistoryTitle,
 } from "@/tovrin_parent/widgets/fees_records";
+import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import type { FeeItem, FeesPayload, ReceiptRecord } from "@/tovrin_parent/widgets/fees_records";
 import {
   FeeItemSheet,
@@ -37,6 +36,7 @@ import {
 } from "@/tovrin_parent/widgets/fees_sheets";
 import { TRSIconView, TRSStudentSummaryCard } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 
 export type FeesPageProps = {
   student: ChildRecord;
@@ -65,7 +65,7 @@ export function FeesPage(props: FeesPageProps) {
   const [feeData, setFeeData] = useState<FeesPayload>({});
   const [receipts, setReceipts] = useState<ReceiptRecord[]>([]);
   const [selectedYear, setSelectedYear] = useState(() => academicYearOf(student, DEFAULT_ACADEMIC_YEAR));
-  const childId = textOf(student.id) ?? "sample";
+  const childId = recordStudentId(student);
 
   const loader = useRecordLoader({
     fetch: () => Promise.all([repository.load(childId, "fees"), repository.load(childId, "receipts")]),
@@ -135,7 +135,9 @@ export function FeesPage(props: FeesPageProps) {
             onTap={multipleChildren ? onSwitchChild : undefined}
             accessibilityLabel={multipleChildren ? "Switch child" : undefined}
             trailing={
-              multipleChildren ? <TRSIconView icon="account-switch" color={VIOLET} size={26} /> : undefined
+              multipleChildren ? (
+                <TRSIconView icon="account-switch" color={TRColors.violet} size={26} />
+              ) : undefined
             }
           />
           <View style={styles.summaryRow}>
@@ -155,7 +157,7 @@ export function FeesPage(props: FeesPageProps) {
             <SummaryCard
               label="Next Due Date"
               value={nextDueDate(feeData, items)}
-              color={NAVY}
+              color={TRColors.deepNavy}
               small
               testID="fees.nextDue"
             />
@@ -180,7 +182,7 @@ export function FeesPage(props: FeesPageProps) {
           style={({ pressed }) => [styles.yearChip, pressed && styles.pressed]}
         >
           <Text style={styles.yearChipText} numberOfLines={1}>{`Academic Year ${selectedYear}`}</Text>
-          <TRSIconView icon="menu-down" color={VIOLET} size={20} />
+          <TRSIconView icon="menu-down" color={TRColors.violet} size={20} />
         </Pressable>
       </View>
       {items.length === 0 ? (
@@ -204,7 +206,7 @@ export function FeesPage(props: FeesPageProps) {
         style={({ pressed }) => [styles.card, styles.receiptCard, pressed && styles.pressed]}
       >
         <View style={[styles.tile, { backgroundColor: "#EDE9FE" }]}>
-          <TRSIconView icon="file-document-outline" color={VIOLET} size={24} />
+          <TRSIconView icon="file-document-outline" color={TRColors.violet} size={24} />
         </View>
         <View style={styles.cardText}>
           <Text style={styles.cardTitle}>Download Receipt</Text>
@@ -212,14 +214,10 @@ export function FeesPage(props: FeesPageProps) {
             {`Download consolidated fee receipt for ${selectedYear}`}
           </Text>
         </View>
-        <IconButton
-          icon="download"
-          iconColor={VIOLET}
-          size={22}
-          onPress={openReceipts}
-          accessibilityLabel="Download Receipt"
-          testID="fees.receipt.download"
-        />
+        {/* The whole card is the download button; its download sign is only drawn. */}
+        <View testID="fees.receipt.download" style={styles.downloadSign}>
+          <TRSIconView icon="download" color={TRColors.violet} size={22} />
+        </View>
         <TRSIconView icon="chevron-right" color={SLATE} size={22} />
       </Pressable>
 
@@ -357,7 +355,7 @@ function HistoryRow({
             <Text style={styles.badgeYear}>{badge.year}</Text>
           </>
         ) : (
-          <TRSIconView icon="calendar-blank-outline" color={VIOLET} size={22} />
+          <TRSIconView icon="calendar-blank-outline" color={TRColors.violet} size={22} />
         )}
       </View>
       <View style={styles.cardText}>
@@ -389,19 +387,18 @@ function EmptyBox({ text, testID }: { text: string; testID: string }) {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const VIOLET = "#7C3AED";
 const RED = "#DC2626";
-const GREEN = "#059669";
-const NAVY = "#10145B";
+const GREEN = "#047857";
 const SLATE = "#64748B";
 
 const styles = StyleSheet.create({
+  downloadSign: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   summaryRow: { flexDirection: "row", gap: 10 },
+  // The theme's card, tighter and lifted: the page's cards sit in rows and columns with gaps of their own.
   card: {
-    backgroundColor: "#FFFFFF",
+    ...TRTheme.light.card,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: "rgba(124, 58, 237, 0.08)",
+    marginBottom: 0,
     boxShadow: "0px 5px 14px rgba(76, 52, 160, 0.08)",
   },
   summaryCard: { flex: 1, padding: 12, gap: 4 },
@@ -412,7 +409,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
 
   headingRow: { flexDirection: "row", alignItems: "center", gap: 10, marginTop: 6 },
-  heading: { flex: 1, fontSize: 19, fontWeight: "900", color: NAVY },
+  heading: { flex: 1, fontSize: 19, fontWeight: "900", color: TRColors.deepNavy },
   yearChip: {
     flexDirection: "row",
     alignItems: "center",
@@ -426,7 +423,7 @@ const styles = StyleSheet.create({
     borderColor: "#DDD6FE",
     flexShrink: 1,
   },
-  yearChipText: { fontSize: 13, fontWeight: "700", color: VIOLET, flexShrink: 1 },
+  yearChipText: { fontSize: 13, fontWeight: "700", color: TRColors.violet, flexShrink: 1 },
 
   rowCard: { flexDirection: "row", alignItems: "center", gap: 12, padding: 12 },
   receiptCard: {
@@ -439,10 +436,10 @@ const styles = StyleSheet.create({
   },
   tile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   cardText: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15.5, fontWeight: "800", color: NAVY },
+  cardTitle: { fontSize: 15.5, fontWeight: "800", color: TRColors.deepNavy },
   cardSubtitle: { fontSize: 13, lineHeight: 18, color: SLATE },
   amountColumn: { alignItems: "flex-end", gap: 5 },
-  amount: { fontSize: 15.5, fontWeight: "900", color: NAVY },
+  amount: { fontSize: 15.5, fontWeight: "900", color: TRColors.deepNavy },
   paidLabel: { fontSize: 12, fontWeight: "800", color: GREEN },
 
   badge: {
@@ -453,11 +450,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeDay: { fontSize: 13, fontWeight: "900", color: VIOLET },
+  badgeDay: { fontSize: 13, fontWeight: "900", color: TRColors.violet },
   badgeYear: { fontSize: 11.5, fontWeight: "600", color: SLATE },
 
   viewAll: { paddingHorizontal: 8, paddingVertical: 6 },
-  viewAllText: { fontSize: 14, fontWeight: "800", color: VIOLET },
+  viewAllText: { fontSize: 14, fontWeight: "800", color: TRColors.violet },
   emptyBox: {
     padding: 18,
     borderRadius: 16,

@@ -6,6 +6,7 @@ import { firstText, isJsonObject, objectsOf, parseStrictNumber, presentText, tex
 import type { JsonObject } from "@/platform/json";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import { MONTH_SHORT_NAMES, parseWireDate } from "@/tovrin_parent/data/wire_dates";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import type { TRSIconName } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 
 /** The fees answer as the page keeps it: an object (a bare list is kept as {"items": list}). */
@@ -173,7 +174,7 @@ export function nextDueDate(feeData: FeesPayload, items: readonly FeeItem[]): st
 export type FeeCategoryConfig = { icon: TRSIconName; bg: string; fg: string };
 
 const CATEGORIES: readonly { words: readonly string[]; config: FeeCategoryConfig }[] = [
-  { words: ["admission"], config: { icon: "school", bg: "#EDE9FE", fg: "#7C3AED" } },
+  { words: ["admission"], config: { icon: "school", bg: "#EDE9FE", fg: TRColors.violet } },
   { words: ["tuition"], config: { icon: "payments", bg: "#FEF3C7", fg: "#D97706" } },
   { words: ["exam"], config: { icon: "assignment-turned-in", bg: "#FFE4E6", fg: "#E11D48" } },
   { words: ["transport", "bus"], config: { icon: "directions-bus", bg: "#FFEDD5", fg: "#EA580C" } },

@@ -16,12 +16,13 @@ import {
   receiptListRow,
   receiptNumber,
 } from "@/tovrin_parent/widgets/fees_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import type { FeeItem, ReceiptRecord } from "@/tovrin_parent/widgets/fees_records";
 import { TRSIconView } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 
 /** The download messages float over the page in violet for 2 seconds. */
 export function showDownloadSnack(text: string): void {
-  showSnackBar(text, { floating: true, color: VIOLET, durationMs: 2000 });
+  showSnackBar(text, { floating: true, color: TRColors.violet, durationMs: 2000 });
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -49,15 +50,15 @@ export function YearPickerSheet({
               accessibilityRole="button"
               accessibilityLabel={`Academic Year ${year}`}
               accessibilityState={{ selected }}
-              aria-selected={selected}
+              aria-current={selected ? "true" : undefined}
               onPress={() => onClose(year)}
               style={[styles.yearRow, selected && styles.yearRowSelected]}
             >
-              <TRSIconView icon="calendar-month" color={selected ? VIOLET : SLATE} size={22} />
+              <TRSIconView icon="calendar-month" color={selected ? TRColors.violet : SLATE} size={22} />
               <Text
                 style={[styles.yearText, selected && styles.yearTextSelected]}
               >{`Academic Year ${year}`}</Text>
-              {selected ? <TRSIconView icon="check" color={VIOLET} size={22} /> : null}
+              {selected ? <TRSIconView icon="check" color={TRColors.violet} size={22} /> : null}
             </Pressable>
           );
         })}
@@ -231,7 +232,7 @@ function SheetTitleRow({ title, onClose, testID }: { title: string; onClose: () 
 function DetailRow({
   label,
   value,
-  color = NAVY,
+  color = TRColors.deepNavy,
   bold = false,
   testID,
 }: {
@@ -273,7 +274,7 @@ function DownloadRow({
       style={({ pressed }) => [styles.downloadRow, pressed && styles.pressed]}
     >
       <View style={styles.downloadIcon}>
-        <TRSIconView icon={icon} color={VIOLET} size={24} />
+        <TRSIconView icon={icon} color={TRColors.violet} size={24} />
       </View>
       <View style={styles.downloadText}>
         <Text style={styles.downloadTitle} numberOfLines={2}>
@@ -283,17 +284,15 @@ function DownloadRow({
           {subtitle}
         </Text>
       </View>
-      <TRSIconView icon="download" color={VIOLET} size={22} />
+      <TRSIconView icon="download" color={TRColors.violet} size={22} />
     </Pressable>
   );
 }
 
 // ---------------------------------------------------------------------------------------------------------
 
-const VIOLET = "#7C3AED";
-const GREEN = "#059669";
-const RED = "#DC2626";
-const NAVY = "#10145B";
+const GREEN = "#047857";
+const RED = "#B91C1C";
 const SLATE = "#64748B";
 
 const styles = StyleSheet.create({
@@ -307,7 +306,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 10 },
-  sheetTitle: { flex: 1, fontSize: 20, fontWeight: "900", color: NAVY },
+  sheetTitle: { flex: 1, fontSize: 20, fontWeight: "900", color: TRColors.deepNavy },
   sheetSubtitle: { marginTop: 6, fontSize: 14, lineHeight: 20, color: SLATE },
   divider: { marginVertical: 14 },
   list: { flexGrow: 0 },
@@ -320,8 +319,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   yearRowSelected: { backgroundColor: "#F3EEFF" },
-  yearText: { flex: 1, fontSize: 16, color: NAVY },
-  yearTextSelected: { fontWeight: "800", color: VIOLET },
+  yearText: { flex: 1, fontSize: 16, color: TRColors.deepNavy },
+  yearTextSelected: { fontWeight: "800", color: TRColors.violet },
   detailRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -361,6 +360,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   downloadText: { flex: 1 },
-  downloadTitle: { fontSize: 15, fontWeight: "700", color: NAVY },
+  downloadTitle: { fontSize: 15, fontWeight: "700", color: TRColors.deepNavy },
   downloadSubtitle: { marginTop: 2, fontSize: 13, color: SLATE },
 });

@@ -120,14 +120,14 @@ describe("HomeworkPage", () => {
     expect(within(card("31")).getByText("Read aloud to a grown-up.")).toBeTruthy();
     expect(screen.getByTestId("homework.card.31.due")).toHaveTextContent("Due Tomorrow");
     expect(within(card("31")).getByText("• Ms Rao")).toBeTruthy();
-    expect(within(card("31")).getByText("2 Attachments")).toBeTruthy();
+    expect(screen.getByTestId("homework.card.31.attachments")).toHaveTextContent("2 Attachments", { exact: false });
     expect(screen.getByTestId("homework.card.31.status")).toHaveTextContent("Pending");
     expect(screen.getByTestId("homework.markDone.31")).toBeTruthy();
 
     expect(screen.getByTestId("homework.card.32.status")).toHaveTextContent("Completed");
     expect(screen.getByTestId("homework.card.32.completed")).toBeTruthy();
     expect(screen.queryByTestId("homework.markDone.32")).toBeNull();
-    expect(within(card("32")).getByText("0 Attachments")).toBeTruthy();
+    expect(screen.getByTestId("homework.card.32.attachments")).toHaveTextContent("0 Attachments", { exact: false });
     expect(screen.getByTestId("homework.card.0.due")).toHaveTextContent("Due 2026-03-09");
     expect(within(card("0")).getByText("• Class Teacher")).toBeTruthy();
     expect(screen.getByTestId("homework.tile.body")).toBeTruthy();

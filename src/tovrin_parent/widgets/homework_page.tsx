@@ -30,7 +30,6 @@ import {
   isHomeworkDone,
   markedDoneText,
   readHomeworkList,
-  recordStudentId,
   subjectInitial,
 } from "@/tovrin_parent/widgets/homework_records";
 import type {
@@ -38,10 +37,12 @@ import type {
   HomeworkFilter,
   HomeworkRecord,
 } from "@/tovrin_parent/widgets/homework_records";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TRSStudentSummaryCard, withOpacity } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
 import type { RecordEventFilter } from "@/tovrin_parent/widgets/record_page_frame";
-import { PackagedPicture } from "@/tovrin_parent/widgets/tr_ui";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
+import { PackagedPicture, TRCard } from "@/tovrin_parent/widgets/tr_ui";
 
 export type HomeworkPageProps = {
   student: ChildRecord;
@@ -58,10 +59,8 @@ export type HomeworkPageProps = {
 
 const HOMEWORK_EVENTS: RecordEventFilter = { topicPrefixes: ["homework."], entityTypes: ["homework"] };
 const HOMEWORK_TAB = 1;
-const VIOLET = "#7C3AED";
-const NAVY = "#10145B";
-const GREEN = "#16A34A";
-const ORANGE = "#EA580C";
+const GREEN = "#166534";
+const ORANGE = "#9A3412";
 const RED = "#DC2626";
 
 export function HomeworkPage({
@@ -146,7 +145,7 @@ export function HomeworkPage({
             accessibilityLabel={canSwitch ? "Switch child" : undefined}
             trailing={
               canSwitch ? (
-                <MaterialCommunityIcons name="account-switch" size={26} color={VIOLET} />
+                <MaterialCommunityIcons name="account-switch" size={26} color={TRColors.violet} />
               ) : undefined
             }
           />
@@ -201,14 +200,19 @@ function FilterChips({
   onSelect: (filter: HomeworkFilter) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.filterRow}
+      accessibilityRole="tablist"
+    >
       {HOMEWORK_FILTERS.map(({ filter, label }) => {
         const isSelected = filter === selected;
         return (
           <Pressable
             key={filter}
             testID={`homework.filter.${filter}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
@@ -264,15 +268,17 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
     ));
   }
 
+  // The card's own tap (the details) covers its text; the actions below are buttons of their own beside it,
+  // never inside it.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${subject}: ${homeworkTitle(record)}`}
-      onPress={openDetail}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
-      <View style={styles.cardTop}>
+    <TRCard style={styles.card}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${subject}: ${homeworkTitle(record)}`}
+        onPress={openDetail}
+        style={({ pressed }) => [styles.cardTop, pressed && styles.cardPressed]}
+      >
         <SubjectLeadingIllustration subject={subject} />
         <View style={styles.cardText}>
           <Text style={[styles.cardSubject, { color: accent }]}>{subject}</Text>
@@ -283,8 +289,8 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
             </Text>
           ) : null}
           <View style={styles.dueLine}>
-            <MaterialCommunityIcons name="clock-outline" size={14} color={done ? "#94A3B8" : RED} />
-            <Text testID={`${testID}.due`} style={[styles.dueText, { color: done ? "#94A3B8" : RED }]}>
+            <MaterialCommunityIcons name="clock-outline" size={14} color={done ? TRColors.slate : RED} />
+            <Text testID={`${testID}.due`} style={[styles.dueText, { color: done ? TRColors.slate : RED }]}>
               {homeworkCardDue(record)}
             </Text>
             <Text style={styles.teacherText} numberOfLines={1}>
@@ -292,7 +298,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
             </Text>
           </View>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.cardActions}>
         <StatusPill done={done} testID={`${testID}.status`} />
         <Pressable
@@ -325,7 +331,7 @@ function HomeworkCard({ record, cardKey, onMarkDone }: HomeworkCardProps) {
           </Pressable>
         )}
       </View>
-    </Pressable>
+    </TRCard>
   );
 }
 
@@ -385,7 +391,7 @@ function HomeworkDetailSheet({ record, onClose, onMarkDone }: DetailSheetProps) 
                 onPress={() => showSnackBar(`Downloading ${attachment.name}...`, { durationMs: 2000 })}
                 style={styles.downloadButton}
               >
-                <MaterialCommunityIcons name="download" size={20} color={VIOLET} />
+                <MaterialCommunityIcons name="download" size={20} color={TRColors.violet} />
               </Pressable>
             </View>
           ))}
@@ -451,7 +457,7 @@ function AttachmentsSheet(props: { title: string; attachments: HomeworkAttachmen
           style={({ pressed }) => [styles.attachmentRow, pressed && styles.cardPressed]}
         >
           <AttachmentText attachment={attachment} />
-          <MaterialCommunityIcons name="tray-arrow-down" size={20} color={VIOLET} />
+          <MaterialCommunityIcons name="tray-arrow-down" size={20} color={TRColors.violet} />
         </Pressable>
       ))}
     </View>
@@ -490,7 +496,7 @@ function LettersTile() {
     <>
       <Sparkles />
       <View style={styles.letters}>
-        <Text style={[styles.letter, { color: "#7C3AED" }]}>A</Text>
+        <Text style={[styles.letter, { color: TRColors.violet }]}>A</Text>
         <Text style={[styles.letter, { color: "#EC4899" }]}>B</Text>
         <Text style={[styles.letter, { color: "#F59E0B" }]}>C</Text>
       </View>
@@ -551,24 +557,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "#DDD6FE",
   },
-  filterChipSelected: { backgroundColor: VIOLET, borderColor: VIOLET },
+  filterChipSelected: { backgroundColor: TRColors.violet, borderColor: TRColors.violet },
   filterLabel: { color: "#5B21B6", fontSize: 14, fontWeight: "700" },
   filterLabelSelected: { color: "#FFFFFF" },
 
-  card: {
-    padding: 14,
-    borderRadius: 22,
-    backgroundColor: "#FFFFFF",
-    borderWidth: 1,
-    borderColor: "rgba(124, 58, 237, 0.08)",
-    boxShadow: "0px 4px 14px rgba(76, 52, 160, 0.08)",
-    gap: 12,
-  },
-  cardPressed: { backgroundColor: "#FAF5FF" },
+  card: { padding: 14, marginBottom: 0, boxShadow: "0px 4px 14px rgba(76, 52, 160, 0.08)", gap: 12 },
+  cardPressed: { opacity: 0.7 },
   cardTop: { flexDirection: "row", gap: 12 },
   cardText: { flex: 1 },
   cardSubject: { fontSize: 12.5, fontWeight: "800", textTransform: "uppercase", letterSpacing: 0.4 },
-  cardTitle: { color: NAVY, fontSize: 16, fontWeight: "800", marginTop: 2 },
+  cardTitle: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800", marginTop: 2 },
   cardDescription: { color: "#475569", fontSize: 13, lineHeight: 18, marginTop: 4 },
   dueLine: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: 6, flexWrap: "wrap" },
   dueText: { fontSize: 12.5, fontWeight: "700" },
@@ -597,7 +595,12 @@ const styles = StyleSheet.create({
     backgroundColor: "#DCFCE7",
   },
   completedText: { color: GREEN, fontSize: 13, fontWeight: "800" },
-  markButton: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 14, backgroundColor: VIOLET },
+  markButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: TRColors.violet,
+  },
   markButtonBusy: { opacity: 0.7 },
   markText: { color: "#FFFFFF", fontSize: 13, fontWeight: "800" },
 
@@ -611,17 +614,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "rgba(124, 58, 237, 0.08)",
   },
-  emptyTitle: { color: NAVY, fontSize: 16, fontWeight: "800" },
+  emptyTitle: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800" },
   emptyText: { color: "#64748B", fontSize: 13.5, textAlign: "center" },
 
   sheetContent: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   sheetChips: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
   subjectChip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12 },
   subjectChipText: { fontSize: 13, fontWeight: "800" },
-  sheetTitle: { color: NAVY, fontSize: 22, fontWeight: "900", lineHeight: 28 },
+  sheetTitle: { color: TRColors.deepNavy, fontSize: 22, fontWeight: "900", lineHeight: 28 },
   sheetLine: { flexDirection: "row", alignItems: "center", gap: 8 },
   sheetLineText: { color: "#334155", fontSize: 14.5, fontWeight: "600", flexShrink: 1 },
-  sheetHeading: { color: NAVY, fontSize: 16, fontWeight: "800", marginTop: 6 },
+  sheetHeading: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800", marginTop: 6 },
   sheetBody: { color: "#475569", fontSize: 14.5, lineHeight: 21 },
   attachmentRow: {
     flexDirection: "row",
@@ -634,7 +637,7 @@ const styles = StyleSheet.create({
     backgroundColor: "#FBFAFF",
   },
   attachmentText: { flex: 1 },
-  attachmentName: { color: NAVY, fontSize: 14, fontWeight: "700" },
+  attachmentName: { color: TRColors.deepNavy, fontSize: 14, fontWeight: "700" },
   attachmentSize: { color: "#64748B", fontSize: 12, marginTop: 2 },
   downloadButton: { padding: 6, borderRadius: 12, backgroundColor: "#F3E8FF" },
   completedBanner: {
@@ -652,13 +655,13 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingVertical: 14,
     borderRadius: 16,
-    backgroundColor: VIOLET,
+    backgroundColor: TRColors.violet,
     marginTop: 8,
   },
   sheetMarkText: { color: "#FFFFFF", fontSize: 15.5, fontWeight: "800" },
   attachmentsSheet: { padding: 20, gap: 10 },
   attachmentsHeader: { flexDirection: "row", alignItems: "center", gap: 10, marginBottom: 4 },
-  attachmentsTitle: { flex: 1, color: NAVY, fontSize: 18, fontWeight: "800" },
+  attachmentsTitle: { flex: 1, color: TRColors.deepNavy, fontSize: 18, fontWeight: "800" },
 
   tile: {
     width: 68,
@@ -682,7 +685,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: "#FFFFFF",
   },
-  bodyLabel: { position: "absolute", fontSize: 7.5, fontWeight: "800", color: "#15803D" },
+  bodyLabel: { position: "absolute", fontSize: 7.5, fontWeight: "800", color: GREEN },
   bodyHead: { top: 3 },
   bodyEyes: { left: 3, top: 26 },
   bodyArm: { right: 3, bottom: 8 },

@@ -11,7 +11,6 @@ import {
   isHomeworkDone,
   markedDoneText,
   readHomeworkList,
-  recordStudentId,
   subjectInitial,
 } from "@/tovrin_parent/widgets/homework_records";
 import type { HomeworkFilter, HomeworkRecord } from "@/tovrin_parent/widgets/homework_records";
@@ -96,8 +95,6 @@ describe("homework records", () => {
     expect(subjectInitial("  ")).toBe("HW");
     expect(markedDoneText({ title: "Read ch. 3" })).toBe('Marked "Read ch. 3" as completed! \u{1F389}');
     expect(markedDoneText({})).toBe('Marked "Homework" as completed! \u{1F389}');
-    expect(recordStudentId({ id: 12 })).toBe("12");
-    expect(recordStudentId({ name: "No id" })).toBe("sample");
   });
 
   it("reads a list of objects, leaves anything else alone, and refuses a list with other entries", () => {

@@ -2,7 +2,7 @@
 // attachment list. Every function takes the records as the server sent them and never throws.
 import { isBlank, isJsonObject, textOf, textOr } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
-import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
 /** One assignment as the server sent it (a page's own copy). */
 export type HomeworkRecord = JsonObject;
@@ -23,11 +23,6 @@ export const HOMEWORK_DONE_FAILED_TEXT = "Could not save homework completion. Pl
 export const NO_ATTACHMENTS_TEXT = "No attachments for this assignment.";
 /** Shown on a card whose record names no teacher. */
 export const CARD_TEACHER_PLACEHOLDER = "Class Teacher";
-
-/** The id that a record page puts in its paths: the child's "id" as text, "sample" when it has none. */
-export function recordStudentId(student: ChildRecord): string {
-  return isBlank(student.id) ? "sample" : (textOf(student.id) as string);
-}
 
 /**
  * A homework answer: `records` for a list of objects (copied, in order); `notList` for any other answer,
@@ -140,10 +135,10 @@ export type SubjectTile = "letters" | "numbers" | "body" | "book";
 export type SubjectLook = { accent: string; tile: SubjectTile };
 
 export const HOMEWORK_ACCENTS = {
-  violet: "#7C3AED",
-  sky: "#0EA5E9",
-  green: "#16A34A",
-  amber: "#D97706",
+  violet: TRColors.violet,
+  sky: "#0369A1",
+  green: "#166534",
+  amber: "#B45309",
   indigo: "#4F46E5",
 } as const;
 

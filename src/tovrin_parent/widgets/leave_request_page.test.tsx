@@ -80,7 +80,7 @@ function open(api: ParentApi, student: Record<string, unknown> = STUDENT) {
 }
 
 function fieldText(testID: string) {
-  return screen.getByTestId(`${testID}.value`).props.value;
+  return screen.getByTestId(`${testID}.value`).props.children;
 }
 
 async function fillForm(reason = "  Fever and cough  ") {

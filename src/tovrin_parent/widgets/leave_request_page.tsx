@@ -26,18 +26,22 @@ import {
   leavePickerRange,
   leaveRequestInput,
 } from "@/tovrin_parent/widgets/leave_records";
+import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import type { LeaveForm, LeaveRequestRecord } from "@/tovrin_parent/widgets/leave_records";
 import {
   TRSBottomNavigation,
   TRSGlossyIcon,
   TRSGradientButton,
+  TRSIconView,
   TRSPastelCard,
   TRSSectionHeading,
   TRSStatusChip,
   TRSStudentSummaryCard,
   withOpacity,
 } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
+import type { TRSIconName } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
+import { TRTextField } from "@/tovrin_parent/widgets/tr_ui";
 
 /** Pushed as a route that closes with a home tab index, or nothing; calls onNavigate first. */
 export type LeaveRequestPageProps = {
@@ -204,8 +208,7 @@ export function LeaveRequestPage({
               </Menu>
 
               <View>
-                <TextInput
-                  mode="outlined"
+                <TRTextField
                   label="Reason *"
                   placeholder="Enter reason for leave request…"
                   value={form.reason}
@@ -215,8 +218,7 @@ export function LeaveRequestPage({
                   maxLength={REASON_MAX_LENGTH}
                   multiline
                   numberOfLines={3}
-                  left={<TextInput.Icon icon="chat-outline" />}
-                  outlineStyle={styles.outline}
+                  left={<TextInput.Icon icon="chat-outline" accessibilityLabel="Reason" />}
                   style={styles.reason}
                   accessibilityLabel="Reason"
                   testID="leave.reason"
@@ -287,14 +289,17 @@ function failureText(error: unknown): string {
 type FieldButtonProps = {
   label: string;
   value: string;
-  icon: string;
-  trailingIcon?: string;
+  icon: TRSIconName;
+  trailingIcon?: TRSIconName;
   accessibilityLabel: string;
   onPress: () => void;
   testID: string;
 };
 
-/** An outlined field that opens a picker when tapped; it cannot be typed into. */
+/**
+ * A field that opens a picker when tapped; it cannot be typed into, so it is drawn in the theme's field look
+ * (no text box inside a button): the label small above the value, or in the value's place while it is empty.
+ */
 function FieldButton({
   label,
   value,
@@ -311,18 +316,16 @@ function FieldButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
     >
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          label={label}
-          value={value}
-          editable={false}
-          left={<TextInput.Icon icon={icon} />}
-          right={trailingIcon ? <TextInput.Icon icon={trailingIcon} /> : undefined}
-          outlineStyle={styles.outline}
-          style={styles.field}
-          testID={`${testID}.value`}
-        />
+      <View style={styles.fieldFace}>
+        <TRSIconView icon={icon} size={22} color={TRColors.mutedText} />
+        <View style={styles.fieldText}>
+          <Text style={value ? styles.fieldLabel : styles.fieldPlaceholder}>{label}</Text>
+          {/* Empty until a value is chosen; the label above then stands in its place. */}
+          <Text testID={`${testID}.value`} style={value ? styles.fieldValue : styles.fieldEmpty}>
+            {value}
+          </Text>
+        </View>
+        {trailingIcon ? <TRSIconView icon={trailingIcon} size={22} color={TRColors.mutedText} /> : null}
       </View>
     </Pressable>
   );
@@ -367,11 +370,12 @@ function LeaveHistoryCard({ record, testID }: { record: LeaveRequestRecord; test
 
 // ---------------------------------------------------------------------------------------------------------
 
-const PURPLE = "#7C3AED";
-const NAVY = "#10145B";
+const PURPLE = TRColors.violet;
 const SLATE = "#64748B";
 const FAILURE_RED = "#B91C1C";
 const CARD_COLORS = ["#FFFFFF", "#F9F7FF"] as const;
+
+const FIELD = TRTheme.light.field;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F8FAFC" },
@@ -381,15 +385,29 @@ const styles = StyleSheet.create({
   form: { gap: 14 },
   dateRow: { flexDirection: "row", gap: 12 },
   dateField: { flex: 1 },
-  field: { backgroundColor: "#FFFFFF" },
-  outline: { borderRadius: 16 },
-  reason: { backgroundColor: "#FFFFFF", minHeight: 96, maxHeight: 150 },
+  reason: { minHeight: 96, maxHeight: 150 },
+  fieldFace: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: FIELD.padding - 4,
+    borderRadius: FIELD.radius,
+    borderWidth: FIELD.borderWidth,
+    borderColor: FIELD.borderColor,
+    backgroundColor: FIELD.fill,
+  },
+  fieldText: { flex: 1 },
+  fieldLabel: { fontSize: 12, color: TRColors.mutedText },
+  fieldValue: { fontSize: 16, color: TRColors.navy },
+  fieldPlaceholder: { fontSize: 16, color: TRColors.mutedText },
+  fieldEmpty: { height: 0 },
   counter: { alignSelf: "flex-end", marginTop: 4, fontSize: 12, color: SLATE },
   attachment: { borderRadius: 16 },
   spinner: { marginVertical: 18 },
   emptyText: { fontSize: 14.5, color: SLATE, textAlign: "center" },
   historyRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   historyText: { flex: 1, gap: 3 },
-  historyTitle: { fontSize: 16, fontWeight: "800", color: NAVY },
+  historyTitle: { fontSize: 16, fontWeight: "800", color: TRColors.deepNavy },
   historyDates: { fontSize: 13, color: SLATE },
 });

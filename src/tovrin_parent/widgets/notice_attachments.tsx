@@ -15,6 +15,7 @@ import {
   Text,
   View,
 } from "react-native";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { setClipboardText } from "@/platform/clipboard";
@@ -129,7 +130,7 @@ function AttachedImage({ url, title }: { url: string; title: string }) {
           {status === "loading" ? (
             <ActivityIndicator
               size="small"
-              color="#7C3AED"
+              color={TRColors.violet}
               style={styles.spinner}
               testID="notices.attachment.image.loading"
             />
@@ -329,7 +330,7 @@ function ZoomableImage({ url, onLoad, onError }: { url: string; onLoad: () => vo
 
 const styles = StyleSheet.create({
   section: { gap: 14 },
-  caption: { color: "#10145B", fontSize: 15, fontWeight: "800", marginBottom: 8 },
+  caption: { color: TRColors.deepNavy, fontSize: 15, fontWeight: "800", marginBottom: 8 },
   imageBox: {
     width: "100%",
     borderRadius: 16,

@@ -3,6 +3,7 @@
 import { firstPresent, isJsonTrue, objectsOf, presentText, textOf } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import { AppConfig } from "@/tovrin_parent/config";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
 /** One notice as the server sent it (a page's own copy). */
 export type NoticeRecord = JsonObject;
@@ -147,7 +148,7 @@ export type CategoryLook = {
   background: string;
 };
 
-const EVENTS_LOOK: CategoryLook = { icon: "party-popper", color: "#7C3AED", background: "#F3E8FF" };
+const EVENTS_LOOK: CategoryLook = { icon: "party-popper", color: TRColors.violet, background: "#F3E8FF" };
 const URGENT_LOOK: CategoryLook = { icon: "bullhorn", color: "#E11D48", background: "#FFECEF" };
 const ACADEMIC_LOOK: CategoryLook = { icon: "school", color: "#4F46E5", background: "#EEF2FF" };
 

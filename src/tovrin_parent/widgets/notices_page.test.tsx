@@ -12,7 +12,7 @@ import { FakeParentApi } from "@/tovrin_parent/data/testing/fake_parent_api";
 import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { LINK_COPIED_TEXT, LINK_NOT_COPIED_TEXT } from "@/tovrin_parent/widgets/notice_attachments";
 import { NOTICE_LOAD_ERROR } from "@/tovrin_parent/widgets/notice_records";
-import { NoticesPage } from "@/tovrin_parent/widgets/notices_page";
+import { NoticesPage, noticeCardTestId } from "@/tovrin_parent/widgets/notices_page";
 import type { NoticesPageProps } from "@/tovrin_parent/widgets/notices_page";
 
 jest.mock("@/platform/external_viewer", () => ({ openUrl: jest.fn() }));
@@ -181,7 +181,7 @@ describe("NoticesPage", () => {
       { title: "No id here", body: "Read me", seen: false },
     ]);
     open(api);
-    fireEvent.press(await screen.findByTestId("notices.card.0"));
+    fireEvent.press(await screen.findByTestId("notices.cardWithoutId.0"));
     expect(await screen.findByTestId("notices.sheet.body")).toHaveTextContent("Read me");
     await act(async () => undefined);
     expect(api.requests().filter((request) => request.startsWith("POST"))).toEqual([]);
@@ -236,6 +236,14 @@ describe("NoticesPage", () => {
     fireEvent.press(screen.getByTestId("bottomNav.tab.2"));
     expect(onNavigate).toHaveBeenCalledWith(2);
     await waitFor(() => expect(outcome).toEqual({ closed: true, result: 2 }));
+  });
+});
+
+describe("noticeCardTestId", () => {
+  it("never gives a notice without an id a name that a notice with an id can have", () => {
+    expect(noticeCardTestId({ id: 1 }, 0)).toBe("notices.card.1");
+    expect(noticeCardTestId({ title: "No id" }, 1)).toBe("notices.cardWithoutId.1");
+    expect(noticeCardTestId({ id: "" }, 1)).not.toBe(noticeCardTestId({ id: 1 }, 0));
   });
 });
 

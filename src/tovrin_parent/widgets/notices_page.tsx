@@ -14,11 +14,12 @@ import {
   useWindowDimensions,
 } from "react-native";
 
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { useMounted } from "@/platform/hooks";
 import { showModalBottomSheet, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
-import { recordStudentId } from "@/tovrin_parent/widgets/homework_records";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 import { NoticeAttachmentSection } from "@/tovrin_parent/widgets/notice_attachments";
 import {
   FeaturedCloudBand,
@@ -59,8 +60,6 @@ export type NoticesPageProps = {
 
 const NOTICE_EVENTS: RecordEventFilter = { topicPrefixes: ["notice."], entityTypes: ["notice", "notices"] };
 const NOTICES_TAB = 3;
-const VIOLET = "#7C3AED";
-const NAVY = "#10145B";
 
 export function NoticesPage({
   student,
@@ -133,7 +132,7 @@ export function NoticesPage({
         <NoticeCard
           key={cardKey(notice, index)}
           notice={notice}
-          testID={`notices.card.${noticeId(notice) ?? index}`}
+          testID={noticeCardTestId(notice, index)}
           onOpen={() => showNoticeDetail(notice)}
         />
       ))}
@@ -144,6 +143,12 @@ export function NoticesPage({
 
 function cardKey(notice: NoticeRecord, index: number): string {
   return `${index}:${noticeId(notice) ?? ""}`;
+}
+
+/** "notices.card.<id>"; a notice without an id is named by its place under another prefix, which no id can reach. */
+export function noticeCardTestId(notice: NoticeRecord, index: number): string {
+  const id = noticeId(notice);
+  return id === undefined ? `notices.cardWithoutId.${index}` : `notices.card.${id}`;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -158,7 +163,12 @@ function FilterChips({
 }) {
   const reduceMotion = useReduceMotion();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.filterRow}
+      accessibilityRole="tablist"
+    >
       {NOTICE_FILTERS.map(({ filter, label }) => (
         <FilterChip
           key={filter}
@@ -212,13 +222,13 @@ function FilterChip(props: FilterChipProps) {
 
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [look.background, VIOLET],
+    outputRange: [look.background, TRColors.violet],
   });
   const color = props.selected ? "#FFFFFF" : look.color;
   return (
     <Pressable
       testID={`notices.filter.${props.filter}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.selected }}
       aria-selected={props.selected}
@@ -435,7 +445,7 @@ const styles = StyleSheet.create({
     maxWidth: 140,
   },
   pillText: { fontSize: 11.5, fontWeight: "800", flexShrink: 1 },
-  newBadge: { backgroundColor: "#EF4444", borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  newBadge: { backgroundColor: "#DC2626", borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   newText: { color: "#FFFFFF", fontSize: 10.5, fontWeight: "900", letterSpacing: 0.4 },
 
   dateLine: { flexDirection: "row", alignItems: "center", gap: 5, marginTop: 6 },
@@ -461,7 +471,7 @@ const styles = StyleSheet.create({
     backgroundColor: "#FEF3C7",
   },
   pinnedBadgeText: { color: "#B45309", fontSize: 11.5, fontWeight: "800" },
-  pinnedTitle: { color: NAVY, fontSize: 20, fontWeight: "900", marginTop: 8, lineHeight: 25 },
+  pinnedTitle: { color: TRColors.deepNavy, fontSize: 20, fontWeight: "900", marginTop: 8, lineHeight: 25 },
   pinnedText: { color: "#475569", fontSize: 13.5, lineHeight: 19, marginTop: 6 },
   viewButton: {
     alignSelf: "flex-start",
@@ -472,7 +482,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 9,
     borderRadius: 14,
-    backgroundColor: VIOLET,
+    backgroundColor: TRColors.violet,
   },
   viewPressed: { opacity: 0.85 },
   viewText: { color: "#FFFFFF", fontSize: 13.5, fontWeight: "800" },
@@ -491,7 +501,7 @@ const styles = StyleSheet.create({
   cardPressed: { backgroundColor: "#FAF5FF" },
   cardBody: { flex: 1 },
   cardTitleRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 6 },
-  cardTitle: { color: NAVY, fontSize: 15.5, fontWeight: "800", flexShrink: 1 },
+  cardTitle: { color: TRColors.deepNavy, fontSize: 15.5, fontWeight: "800", flexShrink: 1 },
   preview: { color: "#475569", fontSize: 13, lineHeight: 18, marginTop: 5 },
 
   empty: {
@@ -504,7 +514,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "rgba(124, 58, 237, 0.08)",
   },
-  emptyTitle: { color: NAVY, fontSize: 16, fontWeight: "800", textAlign: "center" },
+  emptyTitle: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800", textAlign: "center" },
   emptyText: { color: "#64748B", fontSize: 13.5, textAlign: "center" },
 
   sheet: { backgroundColor: "#FFFFFF", borderTopLeftRadius: 28, borderTopRightRadius: 28 },
@@ -519,7 +529,7 @@ const styles = StyleSheet.create({
   sheetContent: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
   sheetMeta: { flexDirection: "row", alignItems: "center", gap: 6, flexWrap: "wrap" },
   spacer: { flex: 1 },
-  sheetTitle: { color: NAVY, fontSize: 22, fontWeight: "900", lineHeight: 28 },
+  sheetTitle: { color: TRColors.deepNavy, fontSize: 22, fontWeight: "900", lineHeight: 28 },
   bodyBox: {
     borderWidth: 1,
     borderColor: "#E2E8F0",
@@ -532,7 +542,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingVertical: 14,
     borderRadius: 16,
-    backgroundColor: VIOLET,
+    backgroundColor: TRColors.violet,
     marginTop: 4,
   },
   closeText: { color: "#FFFFFF", fontSize: 15.5, fontWeight: "800" },

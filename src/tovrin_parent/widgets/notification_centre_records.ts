@@ -6,6 +6,7 @@ import { format } from "date-fns/format";
 import { isJsonTrue } from "@/platform/json";
 import { parseWireDateTime } from "@/tovrin_parent/data/wire_dates";
 import type { SchoolNotification } from "@/tovrin_parent/data/notification_repository";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import type { TRSIconName } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 
 // -----------------------------------------------------------------------------------------------------------
@@ -126,7 +127,7 @@ const CATEGORY_LOOKS: Readonly<Record<string, CategoryLook>> = {
   emergency: { icon: "warning", color: "#DC2626", tint: "#FEE2E2" },
 };
 
-export const NOTICE_LOOK: CategoryLook = { icon: "campaign", color: "#7C3AED", tint: "#F3E8FF" };
+export const NOTICE_LOOK: CategoryLook = { icon: "campaign", color: TRColors.violet, tint: "#F3E8FF" };
 
 /** The look of a notification type, compared whole after lower-casing; any other type looks like a notice. */
 export function categoryLook(notificationType: string): CategoryLook {

@@ -16,19 +16,18 @@ import type {
   NotificationRepository,
 } from "@/tovrin_parent/data/notification_repository";
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { NOTICE_LOOK, categoryLook } from "@/tovrin_parent/widgets/notification_centre_records";
+import type { CategoryLook } from "@/tovrin_parent/widgets/notification_centre_records";
 import { TRSIconView } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
-import type { TRSIconName } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
 
 export type NotificationPreferencesPageProps = { repository: NotificationRepository };
 
-type PreferenceRow = {
+/** A switch's row; its icon and colours are those of the notifications it governs. */
+type PreferenceRow = CategoryLook & {
   flag: keyof NotificationPreferenceFlags;
   title: string;
   description: string;
-  icon: TRSIconName;
-  color: string;
-  tint: string;
 };
 
 const ACADEMIC_ROWS: readonly PreferenceRow[] = [
@@ -36,25 +35,19 @@ const ACADEMIC_ROWS: readonly PreferenceRow[] = [
     flag: "homeworkEnabled",
     title: "Homework & Assignments",
     description: "Daily homework postings and teacher notes",
-    icon: "assignment",
-    color: "#D97706",
-    tint: "#FEF3C7",
+    ...categoryLook("homework"),
   },
   {
     flag: "examsEnabled",
     title: "Examinations & Assessments",
     description: "Exam datesheets, syllabus and schedules",
-    icon: "quiz",
-    color: "#2563EB",
-    tint: "#DBEAFE",
+    ...categoryLook("exam"),
   },
   {
     flag: "resultsEnabled",
     title: "Results & Report Cards",
     description: "Published term marks, grades and progress reports",
-    icon: "emoji-events",
-    color: "#E11D48",
-    tint: "#FFE4E6",
+    ...categoryLook("results"),
   },
 ];
 
@@ -63,33 +56,26 @@ const SCHOOL_LIFE_ROWS: readonly PreferenceRow[] = [
     flag: "noticesEnabled",
     title: "School Notices & Circulars",
     description: "Official announcements, holidays and letters",
-    icon: "campaign",
-    color: "#7C3AED",
-    tint: "#F3E8FF",
+    ...NOTICE_LOOK,
   },
   {
     flag: "feesEnabled",
     title: "Fee Payment Reminders",
     description: "Due dates, fee receipts and installment alerts",
-    icon: "payments",
-    color: "#059669",
-    tint: "#D1FAE5",
+    ...categoryLook("fees"),
   },
   {
     flag: "eventsEnabled",
     title: "Events & Celebrations",
     description: "Sports day, annual concert, and field trips",
-    icon: "celebration",
-    color: "#8B5CF6",
-    tint: "#EDE9FE",
+    ...categoryLook("event"),
   },
   {
     flag: "generalEnabled",
     title: "General Updates",
     description: "App improvements and seasonal greetings",
+    ...categoryLook("holiday"),
     icon: "info-outline",
-    color: "#0891B2",
-    tint: "#CFFAFE",
   },
 ];
 
@@ -287,8 +273,6 @@ function SwitchTile({
 
 // ---------------------------------------------------------------------------------------------------------
 
-const NAVY = "#10145B";
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TRColors.background },
   flex: { flex: 1 },
@@ -317,7 +301,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  introTitle: { fontSize: 16, fontWeight: "800", color: NAVY },
+  introTitle: { fontSize: 16, fontWeight: "800", color: TRColors.deepNavy },
   introText: { marginTop: 4, fontSize: 13.5, lineHeight: 19, color: "#475569" },
   section: {
     marginTop: 14,
@@ -338,7 +322,7 @@ const styles = StyleSheet.create({
     borderColor: "#EEF0F6",
   },
   tileIcon: { width: 42, height: 42, borderRadius: 13, alignItems: "center", justifyContent: "center" },
-  tileTitle: { fontSize: 15, fontWeight: "700", color: NAVY },
+  tileTitle: { fontSize: 15, fontWeight: "700", color: TRColors.deepNavy },
   tileText: { marginTop: 2, fontSize: 12.5, lineHeight: 17, color: TRColors.slate },
   lockedTitle: { flexDirection: "row", alignItems: "center", gap: 6 },
   saving: { textAlign: "center", marginTop: 12, fontSize: 13, color: TRColors.violet, fontWeight: "600" },

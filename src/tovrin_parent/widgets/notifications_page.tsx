@@ -38,7 +38,7 @@ import {
 } from "@/tovrin_parent/widgets/notification_centre_records";
 import type { NotificationTab } from "@/tovrin_parent/widgets/notification_centre_records";
 import { NotificationPreferencesPage } from "@/tovrin_parent/widgets/notification_preferences_page";
-import { TRSIconView, withOpacity } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
+import { TRSIconView, darker, withOpacity } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import {
   TRSHeaderActionRow,
   TRSHeaderIconButton,
@@ -52,8 +52,6 @@ export type NotificationsPageProps = {
   /** Where "now" comes from for the relative times and read marks; the device clock by default. */
   clock?: Clock;
 };
-
-const ACCENT = "#7C3AED";
 
 export function NotificationsPage({ repository, onOpenTarget, clock = systemClock }: NotificationsPageProps) {
   const navigator = useNavigator();
@@ -180,7 +178,7 @@ export function NotificationsPage({ repository, onOpenTarget, clock = systemCloc
       </View>
       {loading ? (
         <View style={styles.centre} testID="notifications.loading">
-          <ActivityIndicator color={ACCENT} size="large" />
+          <ActivityIndicator color={TRColors.violet} size="large" />
         </View>
       ) : shown.length === 0 ? (
         <ScrollView
@@ -189,7 +187,7 @@ export function NotificationsPage({ repository, onOpenTarget, clock = systemCloc
           testID={`notifications.empty.${tab}`}
         >
           <View style={styles.emptyBadge}>
-            <TRSIconView icon="notifications-none" color={ACCENT} size={40} />
+            <TRSIconView icon="notifications-none" color={TRColors.violet} size={40} />
           </View>
           <Text style={styles.emptyText}>{emptyText}</Text>
         </ScrollView>
@@ -201,7 +199,11 @@ export function NotificationsPage({ repository, onOpenTarget, clock = systemCloc
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={CardGap}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void loadNotifications()} colors={[ACCENT]} />
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void loadNotifications()}
+              colors={[TRColors.violet]}
+            />
           }
           renderItem={({ item }) => (
             <NotificationCard
@@ -265,7 +267,7 @@ function NotificationCard({
           </Text>
           <View style={styles.details}>
             <Text style={styles.detailsText}>View Details</Text>
-            <TRSIconView icon="chevron-right" color={ACCENT} size={18} />
+            <TRSIconView icon="chevron-right" color={TRColors.violet} size={18} />
           </View>
         </View>
       </View>
@@ -308,7 +310,7 @@ function NotificationDetailSheet({
         <View style={styles.sheetHeadText}>
           {typeText ? (
             <View style={[styles.typeChip, { backgroundColor: withOpacity(look.color, 0.12) }]}>
-              <Text style={[styles.typeChipText, { color: look.color }]}>{typeText}</Text>
+              <Text style={[styles.typeChipText, { color: darker(look.color, 0.35) }]}>{typeText}</Text>
             </View>
           ) : null}
           <Text style={styles.sheetTitle} testID="notifications.sheet.title">
@@ -347,7 +349,7 @@ function NotificationDetailSheet({
 function DeletedNoticeDialog({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.dialog} testID="notifications.deleted">
-      <TRSIconView icon="info-outline" color={ACCENT} size={36} />
+      <TRSIconView icon="info-outline" color={TRColors.violet} size={36} />
       <Text style={styles.dialogTitle} accessibilityRole="header">
         Notice Unavailable
       </Text>
@@ -367,8 +369,6 @@ function DeletedNoticeDialog({ onClose }: { onClose: () => void }) {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const NAVY = "#10145B";
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TRColors.background },
   pressed: { opacity: 0.85 },
@@ -384,8 +384,8 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: "center", paddingVertical: 9, borderRadius: 12 },
   tabSelected: { backgroundColor: "#FFFFFF", boxShadow: "0px 2px 6px rgba(124, 58, 237, 0.16)" },
-  tabLabel: { fontSize: 13, fontWeight: "700", color: TRColors.slate },
-  tabLabelSelected: { color: ACCENT },
+  tabLabel: { fontSize: 13, fontWeight: "700", color: TRColors.mutedText },
+  tabLabelSelected: { color: TRColors.violet },
 
   centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 32 },
   emptyBadge: {
@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
     borderRadius: 42,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: withOpacity(ACCENT, 0.1),
+    backgroundColor: withOpacity(TRColors.violet, 0.1),
     marginBottom: 16,
   },
   emptyText: { fontSize: 15, color: TRColors.slate, textAlign: "center", lineHeight: 21 },
@@ -404,21 +404,21 @@ const styles = StyleSheet.create({
   card: { flexDirection: "row", gap: 12, padding: 14, borderRadius: 18, borderWidth: 1 },
   cardUnread: {
     backgroundColor: "#F8F4FF",
-    borderColor: withOpacity(ACCENT, 0.35),
+    borderColor: withOpacity(TRColors.violet, 0.35),
     boxShadow: "0px 6px 14px rgba(124, 58, 237, 0.14)",
   },
   cardRead: { backgroundColor: "#FFFFFF", borderColor: "#E5E7EB" },
   badge: { alignItems: "center", justifyContent: "center" },
   cardBody: { flex: 1 },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  cardTitle: { flexShrink: 1, fontSize: 15, fontWeight: "600", color: NAVY },
+  cardTitle: { flexShrink: 1, fontSize: 15, fontWeight: "600", color: TRColors.deepNavy },
   cardTitleUnread: { fontWeight: "800" },
-  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT },
+  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: TRColors.violet },
   cardMessage: { marginTop: 4, fontSize: 13.5, lineHeight: 19, color: "#475569" },
   cardFooter: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: 10 },
-  cardTime: { fontSize: 12, color: TRColors.slate, fontWeight: "600" },
+  cardTime: { fontSize: 12, color: TRColors.mutedText, fontWeight: "600" },
   details: { flexDirection: "row", alignItems: "center" },
-  detailsText: { fontSize: 12.5, color: ACCENT, fontWeight: "700" },
+  detailsText: { fontSize: 12.5, color: TRColors.violet, fontWeight: "700" },
 
   sheet: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
   handle: {
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
   sheetHeadText: { flex: 1, gap: 4 },
   typeChip: { alignSelf: "flex-start", paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
   typeChipText: { fontSize: 10.5, fontWeight: "800", letterSpacing: 0.6 },
-  sheetTitle: { fontSize: 18, fontWeight: "800", color: NAVY },
+  sheetTitle: { fontSize: 18, fontWeight: "800", color: TRColors.deepNavy },
   divider: { height: 1, backgroundColor: "#E5E7EB", marginVertical: 16 },
   sheetMessage: { fontSize: 15, lineHeight: 22, color: "#334155" },
   sheetImage: { width: "100%", height: 190, borderRadius: 16, marginTop: 16, backgroundColor: "#F1F5F9" },
@@ -442,12 +442,12 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingVertical: 14,
     borderRadius: 16,
-    backgroundColor: ACCENT,
+    backgroundColor: TRColors.violet,
   },
   closeText: { color: "#FFFFFF", fontSize: 16, fontWeight: "700" },
 
   dialog: { backgroundColor: "#FFFFFF", borderRadius: 24, padding: 24, alignItems: "center", gap: 10 },
-  dialogTitle: { fontSize: 19, fontWeight: "800", color: NAVY },
+  dialogTitle: { fontSize: 19, fontWeight: "800", color: TRColors.deepNavy },
   dialogText: { fontSize: 15, color: "#475569", textAlign: "center" },
   dialogButton: {
     alignSelf: "flex-end",
@@ -456,5 +456,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
   },
-  dialogButtonText: { color: ACCENT, fontSize: 15, fontWeight: "800" },
+  dialogButtonText: { color: TRColors.violet, fontSize: 15, fontWeight: "800" },
 });

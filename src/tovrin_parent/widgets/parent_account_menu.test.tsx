@@ -3,6 +3,7 @@ import React from "react";
 import { Text } from "react-native";
 
 import { NavigatorRoot } from "@/platform/navigator";
+import { AppConfig } from "@/tovrin_parent/config";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import {
   SchoolContact,
@@ -11,8 +12,10 @@ import {
   contactDetailsOf,
   showChildrenSheet,
   showContactInfoDialog,
+  showHelpSupportDialog,
   showPrivacyPolicyDialog,
 } from "@/tovrin_parent/widgets/parent_account_menu";
+import { SCHOOL_POSTAL_ADDRESS } from "@/tovrin_parent/school_document_page";
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ["nextTick"] }));
 afterEach(() => jest.useRealTimers());
@@ -68,6 +71,17 @@ describe("contact information", () => {
     await settle();
     expect(closed).toBe(true);
     expect(screen.queryByTestId("account.contact")).toBeNull();
+  });
+
+  it("gives the same school address as the report card's letterhead, both from the settings", async () => {
+    await start();
+    act(() => void showHelpSupportDialog());
+    await settle();
+    const [street, region] = AppConfig.schoolAddressLines;
+    expect(screen.getByText(`${AppConfig.schoolName}, ${AppConfig.schoolTown}`)).toBeTruthy();
+    expect(screen.getByText(street)).toBeTruthy();
+    expect(screen.getByText(region)).toBeTruthy();
+    expect(SCHOOL_POSTAL_ADDRESS).toBe(`${AppConfig.schoolName}, ${street}`);
   });
 
   it("puts the school's e-mail and helpline under the privacy text", async () => {

@@ -10,14 +10,15 @@ import { presentText } from "@/platform/json";
 import { showDialog, showModalBottomSheet } from "@/platform/navigator";
 import { AppConfig } from "@/tovrin_parent/config";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { ParentProfilePage } from "@/tovrin_parent/widgets/parent_profile_page";
 import { TRChildAvatar } from "@/tovrin_parent/widgets/tr_ui";
 
 /** The school's contact details, shown by the help, privacy and contact dialogs. */
 export const SchoolContact = {
-  name: "Tovrin School",
-  town: "Greenfield",
-  addressLines: ["12 Lakeview Road, Greenfield", "Karnataka, India"],
+  name: AppConfig.schoolName,
+  town: AppConfig.schoolTown,
+  addressLines: AppConfig.schoolAddressLines,
   helpline: AppConfig.schoolPhone,
   email: AppConfig.schoolSupportEmail,
 } as const;
@@ -118,7 +119,7 @@ export function ChildrenSheet({ records, selected, onChoose }: ChildrenSheetProp
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-current={isSelected ? "true" : undefined}
               onPress={() => onChoose(index)}
               style={({ pressed }) => [styles.childRow, pressed && styles.pressed]}
             >
@@ -136,7 +137,7 @@ export function ChildrenSheet({ records, selected, onChoose }: ChildrenSheetProp
                   testID={`account.children.check.${index}`}
                   name="check-circle"
                   size={24}
-                  color="#7C3AED"
+                  color={TRColors.violet}
                 />
               ) : null}
             </Pressable>
@@ -264,10 +265,10 @@ function DialogButton(props: { testID: string; label: string; onPress: () => voi
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 22, paddingHorizontal: 20, paddingBottom: 16 },
-  sheetTitle: { fontSize: 22, fontWeight: "800", color: "#10145B", marginBottom: 10 },
+  sheetTitle: { fontSize: 22, fontWeight: "800", color: TRColors.deepNavy, marginBottom: 10 },
   childRow: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 10, borderRadius: 12 },
   childText: { flex: 1 },
-  childName: { fontSize: 16, fontWeight: "700", color: "#10145B" },
+  childName: { fontSize: 16, fontWeight: "700", color: TRColors.deepNavy },
   childSubtitle: { fontSize: 13, color: "#6B7280", marginTop: 2 },
   pressed: { opacity: 0.7 },
 
@@ -279,16 +280,16 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     maxHeight: "100%",
   },
-  dialogTitle: { fontSize: 21, fontWeight: "700", color: "#10145B", marginBottom: 14 },
+  dialogTitle: { fontSize: 21, fontWeight: "700", color: TRColors.deepNavy, marginBottom: 14 },
   dialogBody: { flexShrink: 1, gap: 4 },
   scrollText: { flexGrow: 0 },
   body: { fontSize: 15, lineHeight: 22, color: "#334155" },
-  bold: { fontWeight: "800", color: "#10145B" },
+  bold: { fontWeight: "800", color: TRColors.deepNavy },
   note: { fontSize: 12.5, lineHeight: 18, color: "#6B7280", marginTop: 10 },
   gap: { height: 8 },
   actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 14 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  buttonFilled: { backgroundColor: "#7C3AED" },
-  buttonLabel: { fontSize: 15, fontWeight: "700", color: "#7C3AED" },
+  buttonFilled: { backgroundColor: TRColors.violet },
+  buttonLabel: { fontSize: 15, fontWeight: "700", color: TRColors.violet },
   buttonLabelFilled: { color: "#FFFFFF" },
 });

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { presentText, textOr } from "@/platform/json";
 import { useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors, TRGradients } from "@/tovrin_parent/theme/tr_theme";
 import {
   TRSBottomNavigation,
   TRSColors,
@@ -60,13 +61,6 @@ export function parentProfileTexts(student: ChildRecord) {
   };
 }
 
-const GRADIENTS = {
-  violet: ["#A855F7", "#7C3AED"],
-  blue: ["#60A5FA", "#2563EB"],
-  amber: ["#FBBF24", "#F59E0B"],
-  coral: ["#FB7185", "#F43F5E"],
-} as const;
-
 type Option = {
   key: string;
   title: string;
@@ -82,7 +76,7 @@ const OPTIONS: readonly Option[] = [
     title: "My Children",
     subtitle: "View and manage your child/children details",
     icon: "account-group",
-    gradient: GRADIENTS.violet,
+    gradient: TRGradients.purple,
     action: "onMyChildren",
   },
   {
@@ -90,7 +84,7 @@ const OPTIONS: readonly Option[] = [
     title: "Update Contact Info",
     subtitle: "Edit your mobile number, email and more",
     icon: "phone",
-    gradient: GRADIENTS.blue,
+    gradient: TRGradients.blue,
     action: "onUpdateContact",
   },
   {
@@ -98,7 +92,7 @@ const OPTIONS: readonly Option[] = [
     title: "Change Password / PIN",
     subtitle: "Keep your account secure",
     icon: "lock",
-    gradient: GRADIENTS.amber,
+    gradient: TRGradients.gold,
     action: "onChangePassword",
   },
   {
@@ -106,7 +100,7 @@ const OPTIONS: readonly Option[] = [
     title: "Notifications",
     subtitle: "Manage your notification preferences",
     icon: "bell",
-    gradient: GRADIENTS.coral,
+    gradient: TRGradients.coral,
     action: "onNotifications",
   },
   {
@@ -114,7 +108,7 @@ const OPTIONS: readonly Option[] = [
     title: "Help & Support",
     subtitle: "Get assistance or contact school office",
     icon: "headset",
-    gradient: GRADIENTS.violet,
+    gradient: TRGradients.purple,
     action: "onHelpSupport",
   },
   {
@@ -122,7 +116,7 @@ const OPTIONS: readonly Option[] = [
     title: "Privacy Policy",
     subtitle: "Read our privacy policy and terms",
     icon: "shield-check",
-    gradient: GRADIENTS.blue,
+    gradient: TRGradients.blue,
     action: "onPrivacyPolicy",
   },
   {
@@ -130,7 +124,7 @@ const OPTIONS: readonly Option[] = [
     title: "Logout",
     subtitle: "Sign out from your account",
     icon: "logout",
-    gradient: GRADIENTS.coral,
+    gradient: TRGradients.coral,
     action: "onLogout",
   },
 ];
@@ -208,7 +202,7 @@ function OptionCard({ option, onTap }: { option: Option; onTap: () => void }) {
             {option.subtitle}
           </Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={26} color="#7C3AED" />
+        <MaterialCommunityIcons name="chevron-right" size={26} color={TRColors.violet} />
       </View>
     </TRSPastelCard>
   );
@@ -217,7 +211,7 @@ function OptionCard({ option, onTap }: { option: Option; onTap: () => void }) {
 function ContactLine({ icon, text, testID }: { icon: TRSIconName; text: string; testID: string }) {
   return (
     <View style={styles.contactLine}>
-      <TRSIconView icon={icon} size={15} color="#7C3AED" />
+      <TRSIconView icon={icon} size={15} color={TRColors.violet} />
       <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={styles.contactText}>
         {text}
       </Text>

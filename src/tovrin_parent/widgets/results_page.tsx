@@ -6,15 +6,16 @@ import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, RadialGradient, Stop } from "react-native-svg";
 
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
-import { sparklePath } from "@/tovrin_parent/assets/notice_megaphone";
+import { sparklePath } from "@/tovrin_parent/assets/sparkle";
 import { SchoolDocumentPage } from "@/tovrin_parent/school_document_page";
-import { recordStudentId } from "@/tovrin_parent/widgets/homework_records";
 import { TRSGradientButton, TRSStudentSummaryCard } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import { RecordPageFrame, useRecordLoader } from "@/tovrin_parent/widgets/record_page_frame";
 import type { RecordEventFilter } from "@/tovrin_parent/widgets/record_page_frame";
+import { recordStudentId } from "@/tovrin_parent/widgets/record_student_id";
 import {
   NO_REPORT_CARD_TEXT,
   RESULTS_LOAD_ERROR,
@@ -22,6 +23,7 @@ import {
   examMenuLabel,
   examSubjects,
   formatMarks,
+  formatOverallPercent,
   formatSubjectPercent,
   getSubjectStyle,
   gradeLook,
@@ -47,8 +49,6 @@ const RESULT_EVENTS: RecordEventFilter = {
   topicPrefixes: ["result.", "marks."],
   entityTypes: ["result", "report_cards", "marks"],
 };
-const VIOLET = "#7C3AED";
-const NAVY = "#10145B";
 const GREEN = "#15803D";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -135,7 +135,7 @@ function ExamSelector({ student, exams, selected, onSelect }: ExamSelectorProps)
       <View style={styles.selectorHeading}>
         <Text style={styles.cardTitle}>Term Examination</Text>
         <View style={styles.childChip}>
-          <MaterialCommunityIcons name="account-school" size={14} color={VIOLET} />
+          <MaterialCommunityIcons name="account-school" size={14} color={TRColors.violet} />
           <Text numberOfLines={1} style={styles.childChipText} testID="results.selector.child">
             {studentChipText(student)}
           </Text>
@@ -146,7 +146,12 @@ function ExamSelector({ student, exams, selected, onSelect }: ExamSelectorProps)
           {singleExamLabel(exams[0])}
         </Text>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chipRow}
+          accessibilityRole="tablist"
+        >
           {exams.map((exam, index) => {
             const isSelected = index === selected;
             const label = examChipLabel(exam, index);
@@ -154,7 +159,7 @@ function ExamSelector({ student, exams, selected, onSelect }: ExamSelectorProps)
               <Pressable
                 key={index}
                 testID={`results.exam.${index}`}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: isSelected }}
                 aria-selected={isSelected}
@@ -182,7 +187,7 @@ function OverallPerformanceCard({ figures }: { figures: OverallFigures }) {
       <View style={styles.overallText}>
         <Text style={styles.overallHeading}>Overall Performance</Text>
         <Text style={styles.overallPercent} testID="results.overall.percentage">
-          {`${formatMarks(figures.percentage)}%`}
+          {formatOverallPercent(figures.percentage)}
         </Text>
         <View style={styles.gradePill}>
           <Text style={styles.gradePillLabel}>Grade</Text>
@@ -240,7 +245,7 @@ function SubjectWiseResultsCard({ exams, selected, onSelect, subjects, onReportC
             <MaterialCommunityIcons
               name={menuOpen ? "chevron-up" : "chevron-down"}
               size={18}
-              color={VIOLET}
+              color={TRColors.violet}
             />
           </Pressable>
         ) : null}
@@ -383,7 +388,7 @@ function StarMascot() {
         </LinearGradient>
       </Defs>
       <Circle cx={54} cy={50} r={48} fill="url(#mascotGlow)" />
-      <Ellipse cx={54} cy={102} rx={34} ry={6} fill="#7C3AED" opacity={0.16} />
+      <Ellipse cx={54} cy={102} rx={34} ry={6} fill={TRColors.violet} opacity={0.16} />
       <Ellipse cx={54} cy={93} rx={30} ry={9} fill="#C4B5FD" />
       <Ellipse cx={54} cy={89} rx={30} ry={8} fill="#EDE9FE" />
       <Path d={MASCOT_STAR} fill="url(#mascotGold)" stroke="#FBBF24" strokeWidth={7} strokeLinejoin="round" />
@@ -415,7 +420,7 @@ const styles = StyleSheet.create({
     boxShadow: "0px 6px 16px rgba(76, 52, 160, 0.08)",
     gap: 12,
   },
-  cardTitle: { color: NAVY, fontSize: 17, fontWeight: "900", flexShrink: 1 },
+  cardTitle: { color: TRColors.deepNavy, fontSize: 17, fontWeight: "900", flexShrink: 1 },
 
   selectorHeading: { flexDirection: "row", alignItems: "center", gap: 8, flexWrap: "wrap" },
   childChip: {
@@ -429,7 +434,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   childChipText: { color: "#5B21B6", fontSize: 12.5, fontWeight: "700", flexShrink: 1 },
-  singleExam: { color: VIOLET, fontSize: 15, fontWeight: "800" },
+  singleExam: { color: TRColors.violet, fontSize: 15, fontWeight: "800" },
   chipRow: { gap: 8, paddingRight: 8 },
   examChip: {
     flexDirection: "row",
@@ -442,14 +447,14 @@ const styles = StyleSheet.create({
     borderColor: "#DDD6FE",
     backgroundColor: "#FFFFFF",
   },
-  examChipSelected: { backgroundColor: VIOLET, borderColor: VIOLET },
+  examChipSelected: { backgroundColor: TRColors.violet, borderColor: TRColors.violet },
   examChipText: { color: "#5B21B6", fontSize: 13.5, fontWeight: "700" },
   examChipTextSelected: { color: "#FFFFFF" },
 
   overallCard: { flexDirection: "row", alignItems: "center", gap: 10, backgroundColor: "#FFFDF5" },
   overallText: { flex: 1, gap: 6 },
-  overallHeading: { color: NAVY, fontSize: 16, fontWeight: "800" },
-  overallPercent: { color: NAVY, fontSize: 38, fontWeight: "900", letterSpacing: -0.5 },
+  overallHeading: { color: TRColors.deepNavy, fontSize: 16, fontWeight: "800" },
+  overallPercent: { color: TRColors.deepNavy, fontSize: 38, fontWeight: "900", letterSpacing: -0.5 },
   gradePill: {
     alignSelf: "flex-start",
     flexDirection: "row",
@@ -490,7 +495,7 @@ const styles = StyleSheet.create({
     backgroundColor: "#FBFAFF",
     maxWidth: 150,
   },
-  dropdownText: { color: VIOLET, fontSize: 13, fontWeight: "800", flexShrink: 1 },
+  dropdownText: { color: TRColors.violet, fontSize: 13, fontWeight: "800", flexShrink: 1 },
   menu: {
     alignSelf: "flex-end",
     borderRadius: 12,
@@ -500,8 +505,8 @@ const styles = StyleSheet.create({
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: "#FFFFFF" },
   menuItemSelected: { backgroundColor: "#F3E8FF" },
-  menuText: { color: NAVY, fontSize: 14, fontWeight: "600" },
-  menuTextSelected: { color: VIOLET, fontWeight: "800" },
+  menuText: { color: TRColors.deepNavy, fontSize: 14, fontWeight: "600" },
+  menuTextSelected: { color: TRColors.violet, fontWeight: "800" },
 
   tableHead: {
     flexDirection: "row",
@@ -519,7 +524,7 @@ const styles = StyleSheet.create({
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#E2E8F0" },
   subjectCell: { flexDirection: "row", alignItems: "center", gap: 6, paddingRight: 4 },
   subjectTile: { width: 28, height: 28, borderRadius: 9, alignItems: "center", justifyContent: "center" },
-  subjectName: { color: NAVY, fontSize: 13, fontWeight: "700", flexShrink: 1 },
+  subjectName: { color: TRColors.deepNavy, fontSize: 13, fontWeight: "700", flexShrink: 1 },
   cell: { color: "#334155", fontSize: 13, fontWeight: "600", textAlign: "center" },
   gradeCell: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   gradeCellText: { fontSize: 12, fontWeight: "900" },

@@ -4,6 +4,7 @@ import {
   examChipLabel,
   examMenuLabel,
   formatMarks,
+  formatOverallPercent,
   formatSubjectPercent,
   getPerformanceMessage,
   getSubjectStyle,
@@ -62,6 +63,23 @@ describe("overall figures", () => {
     expect(overallFigures(exam)).toEqual(expected);
   });
 
+  it.each([
+    [
+      "maxima that add up past any number",
+      { subjects: [{ marks: 1, full_marks: 1e308 }, { full_marks: 1e308 }] },
+    ],
+    ["marks that add up past any number", { subjects: [{ marks: 1e308 }, { marks: 1e308 }] }],
+    ["a quotient past any number", { subjects: [{ marks: 5, full_marks: 1e-320 }] }],
+  ])("shows %s as not known, never as NaN or 0", (_name, exam) => {
+    const figures = overallFigures(exam);
+    expect(figures).toEqual({ percentage: undefined, grade: "\u2014", message: "\u2014" });
+    expect(formatOverallPercent(figures.percentage)).toBe("\u2014");
+    expect(overallFigures({ ...exam, grade: "B", remarks: "Steady" })).toMatchObject({
+      grade: "B",
+      message: "Steady",
+    });
+  });
+
   it("shows 0 %, NI and Needs Improvement without an exam", () => {
     expect(overallFigures(undefined)).toEqual({ percentage: 0, grade: "NI", message: "Needs Improvement" });
   });
@@ -98,6 +116,7 @@ describe("subject rows", () => {
     [{ full_marks: 0, marks: 5 }, "Subject", "0", "5", "0%", "NI"],
     [{ marks: 50, full_marks: 100, percentage: 62.5, grade: "a+" }, "Subject", "100", "50", "63%", "a+"],
     [{ marks: 1, full_marks: 8 }, "Subject", "8", "1", "13%", "NI"],
+    [{ marks: 5, full_marks: 1e-320 }, "Subject", "0.0", "5", "\u2014", "\u2014"],
   ])("%j", (subject, name, full, marks, percent, grade) => {
     const figures = subjectFigures(subject);
     expect([figures.name, formatMarks(figures.fullMarks), formatMarks(figures.marks)]).toEqual([
@@ -177,7 +196,8 @@ describe("labels", () => {
         const exams = readExamList(answer);
         for (const exam of exams) {
           const figures = overallFigures(exam);
-          expect(Number.isFinite(figures.percentage)).toBe(true);
+          if (figures.percentage !== undefined) expect(Number.isFinite(figures.percentage)).toBe(true);
+          expect(formatOverallPercent(figures.percentage)).not.toMatch(/NaN|Infinity/);
           examMenuLabel(exam, 0);
         }
         if (typeof answer === "object" && answer !== null && !Array.isArray(answer)) overallFigures(answer);

@@ -3,6 +3,7 @@
 import { isBlank, objectsOf, parseStrictNumber, presentText, textOf, textOr } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
 /** One exam's result as the server sent it (a page's own copy). */
 export type ExamResultRecord = JsonObject;
@@ -41,11 +42,32 @@ export function gradeBand(percentage: number): GradeBand {
   return band ? { grade: band.grade, message: band.message } : { grade: "NI", message: "Needs Improvement" };
 }
 
-/** The teacher's remarks, trimmed, unless they are blank or a sample ("example only"); else the band's message. */
-export function getPerformanceMessage(remarks: string | undefined, percentage: number): string {
+/** Shown for a percentage, grade or message that cannot be worked out from the marks sent. */
+export const NOT_KNOWN = "\u2014";
+
+/**
+ * The teacher's remarks, trimmed, unless they are blank or a sample ("example only"); else the band's message,
+ * or a dash when the percentage is not known.
+ */
+export function getPerformanceMessage(remarks: string | undefined, percentage: number | undefined): string {
   const trimmed = remarks?.trim() ?? "";
   if (trimmed !== "" && !trimmed.toLowerCase().includes("example only")) return trimmed;
-  return gradeBand(percentage).message;
+  return percentage === undefined ? NOT_KNOWN : gradeBand(percentage).message;
+}
+
+/** The grade sent when it has text; else the band of the percentage, or a dash when that is not known. */
+function gradeOf(record: JsonObject, percentage: number | undefined): string {
+  return presentText(record.grade) ?? (percentage === undefined ? NOT_KNOWN : gradeBand(percentage).grade);
+}
+
+/**
+ * Marks over the maximum times 100 (0 without a maximum). Undefined when the figures are too large to add up
+ * or divide (a sum or a quotient that is no finite number), so it is shown as not known.
+ */
+function percentOf(marks: number, maximum: number): number | undefined {
+  if (!Number.isFinite(marks) || !Number.isFinite(maximum)) return undefined;
+  const percentage = maximum > 0 ? (marks / maximum) * 100 : 0;
+  return Number.isFinite(percentage) ? percentage : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -55,7 +77,8 @@ export type SubjectFigures = {
   name: string;
   fullMarks: number;
   marks: number;
-  percentage: number;
+  /** Undefined when it cannot be worked out. */
+  percentage: number | undefined;
   grade: string;
 };
 
@@ -74,17 +97,18 @@ function marksOf(subject: JsonObject): number {
 export function subjectFigures(subject: JsonObject): SubjectFigures {
   const fullMarks = fullMarksOf(subject);
   const marks = marksOf(subject);
-  const percentage = numberAt(subject, "percentage") ?? (fullMarks > 0 ? (marks / fullMarks) * 100 : 0);
+  const percentage = numberAt(subject, "percentage") ?? percentOf(marks, fullMarks);
   return {
     name: textOr(subject.name, "Subject"),
     fullMarks,
     marks,
     percentage,
-    grade: presentText(subject.grade) ?? gradeBand(percentage).grade,
+    grade: gradeOf(subject, percentage),
   };
 }
 
-export type OverallFigures = { percentage: number; grade: string; message: string };
+/** The overall card; `percentage` is undefined when it cannot be worked out. */
+export type OverallFigures = { percentage: number | undefined; grade: string; message: string };
 
 /** The overall card of an exam (none: 0 %, "NI", "Needs Improvement"). */
 export function overallFigures(exam: ExamResultRecord | undefined): OverallFigures {
@@ -95,10 +119,10 @@ export function overallFigures(exam: ExamResultRecord | undefined): OverallFigur
     maximum += fullMarksOf(subject);
     obtained += marksOf(subject);
   }
-  const percentage = numberAt(exam, "percentage") ?? (maximum > 0 ? (obtained / maximum) * 100 : 0);
+  const percentage = numberAt(exam, "percentage") ?? percentOf(obtained, maximum);
   return {
     percentage,
-    grade: presentText(exam.grade) ?? gradeBand(percentage).grade,
+    grade: gradeOf(exam, percentage),
     message: getPerformanceMessage(textOf(exam.remarks), percentage),
   };
 }
@@ -108,8 +132,14 @@ export function formatMarks(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
-/** A subject's percentage: rounded to a whole number, halves away from zero, with "%". */
-export function formatSubjectPercent(value: number): string {
+/** The overall percentage as marks are written, with "%"; a dash when it is not known. */
+export function formatOverallPercent(value: number | undefined): string {
+  return value === undefined ? NOT_KNOWN : `${formatMarks(value)}%`;
+}
+
+/** A subject's percentage: rounded to a whole number, halves away from zero, with "%"; a dash when not known. */
+export function formatSubjectPercent(value: number | undefined): string {
+  if (value === undefined) return NOT_KNOWN;
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return `${rounded === 0 ? 0 : rounded}%`;
 }
@@ -177,7 +207,7 @@ export type SubjectStyle = {
 };
 
 const SUBJECT_STYLES: readonly { words: readonly string[]; style: SubjectStyle }[] = [
-  { words: ["eng"], style: look("book-open-page-variant", "#7C3AED", "#F3E8FF") },
+  { words: ["eng"], style: look("book-open-page-variant", TRColors.violet, "#F3E8FF") },
   { words: ["math"], style: look("calculator-variant", "#E11D48", "#FFE4E6") },
   { words: ["hin"], style: { icon: "glyph", useGlyph: true, color: "#D97706", background: "#FEF3C7" } },
   { words: ["evs", "environ", "science"], style: look("leaf", "#16A34A", "#DCFCE7") },
@@ -189,7 +219,7 @@ const SUBJECT_STYLES: readonly { words: readonly string[]; style: SubjectStyle }
   { words: ["rhyme", "music"], style: look("music-note", "#9333EA", "#F3E8FF") },
 ];
 
-const DEFAULT_SUBJECT_STYLE = look("school", "#7C3AED", "#F3E8FF");
+const DEFAULT_SUBJECT_STYLE = look("school", TRColors.violet, "#F3E8FF");
 
 function look(icon: string, color: string, background: string): SubjectStyle {
   return { icon, useGlyph: false, color, background };

@@ -10,6 +10,7 @@ import { firstPresent, isJsonObject, presentText } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
 import { showSnackBar } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TovrinPageHeader, TRSHeaderIconButton } from "@/tovrin_parent/widgets/tovrin_page_header";
 import { PackagedPicture, TRChildAvatar } from "@/tovrin_parent/widgets/tr_ui";
 
@@ -223,7 +224,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 type Tint = { tile: string; icon: string };
 
 const TINTS = {
-  violet: { tile: "#EDE9FE", icon: "#7C3AED" },
+  violet: { tile: "#EDE9FE", icon: TRColors.violet },
   blue: { tile: "#DBEAFE", icon: "#2563EB" },
   amber: { tile: "#FEF3C7", icon: "#D97706" },
   teal: { tile: "#CCFBF1", icon: "#0D9488" },
@@ -322,8 +323,8 @@ const styles = StyleSheet.create({
   },
   mainCard: { alignItems: "center", gap: 12 },
   avatarRing: { padding: 5, borderRadius: 60, borderWidth: 3, borderColor: "#DDD6FE", backgroundColor: "#F5F3FF" },
-  name: { fontSize: 22, fontWeight: "900", color: "#10145B", textAlign: "center" },
-  cardTitle: { fontSize: 17, fontWeight: "800", color: "#10145B", marginBottom: 8 },
+  name: { fontSize: 22, fontWeight: "900", color: TRColors.deepNavy, textAlign: "center" },
+  cardTitle: { fontSize: 17, fontWeight: "800", color: TRColors.deepNavy, marginBottom: 8 },
   twoCol: { flexDirection: "row", alignItems: "center" },
   col: { flex: 1 },
   colRule: { width: 1, alignSelf: "stretch", backgroundColor: "#E5E7EB", marginHorizontal: 10 },
@@ -332,11 +333,11 @@ const styles = StyleSheet.create({
   tile: { width: 38, height: 38, borderRadius: 12, alignItems: "center", justifyContent: "center" },
   itemText: { flex: 1 },
   itemLabel: { fontSize: 11.5, color: "#6B7280", fontWeight: "600" },
-  itemValue: { fontSize: 15, color: "#10145B", fontWeight: "800", marginTop: 2 },
+  itemValue: { fontSize: 15, color: TRColors.deepNavy, fontWeight: "800", marginTop: 2 },
   pairRow: { flexDirection: "row", gap: 12 },
   half: { flex: 1, padding: 12 },
   headingRow: { flexDirection: "row", alignItems: "center", gap: 4, marginBottom: 10 },
-  headingTitle: { flex: 1, fontSize: 13, fontWeight: "800", color: "#10145B" },
+  headingTitle: { flex: 1, fontSize: 13, fontWeight: "800", color: TRColors.deepNavy },
   editLink: { fontSize: 12, fontWeight: "800", color: "#7627F5" },
   contactRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   contactFallback: {
@@ -348,7 +349,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   contactText: { flex: 1 },
-  contactName: { fontSize: 14, fontWeight: "800", color: "#10145B" },
+  contactName: { fontSize: 14, fontWeight: "800", color: TRColors.deepNavy },
   contactRelation: { fontSize: 12, color: "#6B7280" },
   phoneLine: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: 10, paddingVertical: 4 },
   phoneText: { flex: 1, fontSize: 12.5, fontWeight: "700", color: "#4C1D95" },

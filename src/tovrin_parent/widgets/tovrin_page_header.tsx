@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useNavigator, useRoute } from "@/platform/navigator";
 import { pictureFor } from "@/tovrin_parent/assets";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import { TRSIconView } from "@/tovrin_parent/widgets/parent_redesign/kit_icon";
 import type { TRSIcon } from "@/tovrin_parent/widgets/parent_redesign/kit_icon";
 import { TRSchoolLogo } from "@/tovrin_parent/widgets/tr_ui";
@@ -102,7 +103,7 @@ export function TRSDecorativeHeader({
             hitSlop={6}
             style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
           >
-            <MaterialCommunityIcons name="arrow-left" size={22} color={NAVY} />
+            <MaterialCommunityIcons name="arrow-left" size={22} color={TRColors.deepNavy} />
           </Pressable>
         ) : null}
         <View style={styles.titleColumn}>
@@ -255,8 +256,7 @@ function HeaderDecoration() {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const NAVY = "#10145B";
-const HEART = "#7C3AED";
+const HEART = TRColors.violet;
 
 const styles = StyleSheet.create({
   band: { width: "100%", overflow: "hidden" },
@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
   },
   backPressed: { backgroundColor: "rgba(237, 233, 254, 0.95)" },
   titleColumn: { flex: 1 },
-  title: { color: NAVY, fontSize: 24, lineHeight: 30, fontWeight: "900", letterSpacing: -0.5 },
+  title: { color: TRColors.deepNavy, fontSize: 24, lineHeight: 30, fontWeight: "900", letterSpacing: -0.5 },
   subtitleRow: { flexDirection: "row", alignItems: "center", marginTop: 7 },
   subtitle: { flexShrink: 1, color: "#29306B", fontSize: 14, lineHeight: 19, fontWeight: "600" },
   heart: { marginLeft: 4 },

@@ -2,8 +2,21 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import React from "react";
 
+import { StyleSheet, View } from "react-native";
+import { Button, PaperProvider } from "react-native-paper";
+
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
-import { TRChildAvatar, TRParentAvatar, TRSchoolLogo, schoolLogoInset } from "@/tovrin_parent/widgets/tr_ui";
+import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
+import {
+  TRCard,
+  TRChildAvatar,
+  TRFilledButton,
+  TRParentAvatar,
+  TRSchoolLogo,
+  TRText,
+  TRTextField,
+  schoolLogoInset,
+} from "@/tovrin_parent/widgets/tr_ui";
 
 // Pictures the test takes away ("missing") or makes fail while drawing ("broken").
 const mockPictureState = { missing: new Set<string>(), broken: new Set<string>() };
@@ -142,6 +155,59 @@ describe("TRParentAvatar", () => {
     expect(screen.getByTestId("parentAvatar.faceIcon")).toHaveStyle({
       fontSize: 102 * 0.62,
       color: "#7C3AED",
+    });
+  });
+});
+
+describe("themed text, card, field and button", () => {
+  const theme = TRTheme.light;
+  const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+
+  it("take their look from the theme, and a page's style overrides single values", () => {
+    render(
+      <View>
+        <TRText testID="body">Body</TRText>
+        <TRText testID="title" variant="titleLarge" style={{ color: "#10145B" }}>
+          Title
+        </TRText>
+        <TRCard testID="card" style={{ marginBottom: 0 }} />
+      </View>,
+    );
+    expect(flat(screen.getByTestId("body"))).toEqual(theme.text.bodyMedium);
+    expect(flat(screen.getByTestId("title"))).toEqual({ ...theme.text.titleLarge, color: "#10145B" });
+    expect(flat(screen.getByTestId("card"))).toEqual({ ...theme.card, marginBottom: 0 });
+  });
+
+  it("draw the field's border 1 pixel lavender at rest and 2 pixels violet while focused", () => {
+    render(
+      <PaperProvider theme={TRTheme.light.paper}>
+        <TRTextField testID="field" label="Reason" value="" />
+      </PaperProvider>,
+    );
+    const outline = () => flat(screen.getByTestId("text-input-outline"));
+    expect(outline()).toMatchObject({
+      borderWidth: 1,
+      borderColor: theme.field.borderColor,
+      borderRadius: 18,
+    });
+    act(() => screen.getByTestId("field").props.onFocus?.({}));
+    expect(outline()).toMatchObject({ borderWidth: 2, borderColor: theme.field.focusedBorderColor });
+  });
+
+  it("stretch the filled button across the width it is given", () => {
+    render(
+      <PaperProvider theme={TRTheme.light.paper}>
+        <View style={{ width: 300 }}>
+          <TRFilledButton testID="button" onPress={() => {}}>
+            Submit
+          </TRFilledButton>
+        </View>
+      </PaperProvider>,
+    );
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Button).props.style)).toMatchObject({
+      alignSelf: "stretch",
+      minHeight: 58,
+      borderRadius: 20,
     });
   });
 });

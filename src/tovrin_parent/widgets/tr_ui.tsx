@@ -1,16 +1,83 @@
-// Small display pieces shared by the parent's screens: the school logo, a child's photo with its stand-by
-// picture, and the parent's picture. They show what they are given and never call the server.
+// Small display pieces shared by the parent's screens: the themed text, card, text field and filled button,
+// the school logo, a child's photo with its stand-by picture, and the parent's picture. They show what they are
+// given and never call the server. The themed pieces take every default from `TRTheme.light`; a page passes
+// `style` to override single values.
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
-import type { ErrorInfo, ReactNode } from "react";
+import type { ComponentProps, ErrorInfo, ReactNode } from "react";
 import React, { Component, useState } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
+import type { StyleProp, TextProps, TextStyle, ViewProps, ViewStyle } from "react-native";
+import { Button, TextInput } from "react-native-paper";
 
 import { textOf } from "@/platform/json";
 import { pictureFor } from "@/tovrin_parent/assets";
 import type { AppPictureName } from "@/tovrin_parent/assets";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
+import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
+import type { TRThemeData } from "@/tovrin_parent/theme/tr_theme";
+
+// ---------------------------------------------------------------------------------------------------------
+// Themed text, card, field and button
+
+const THEME = TRTheme.light;
+
+export type TRTextVariant = keyof TRThemeData["text"];
+
+export type TRTextProps = TextProps & { variant?: TRTextVariant; style?: StyleProp<TextStyle> };
+
+/** Text in one of the theme's text styles (medium body by default); `style` overrides single values. */
+export function TRText({ variant = "bodyMedium", style, ...rest }: TRTextProps) {
+  return <Text {...rest} style={[THEME.text[variant], style]} />;
+}
+
+export type TRCardProps = ViewProps & { children?: ReactNode; style?: StyleProp<ViewStyle> };
+
+/** The theme's card: white, flat, rounded, with a faint violet border and space below. */
+export function TRCard({ style, ...rest }: TRCardProps) {
+  return <View {...rest} style={[THEME.card, style]} />;
+}
+
+export type TRTextFieldProps = Omit<ComponentProps<typeof TextInput>, "mode">;
+
+/**
+ * The theme's text field: filled pale violet, 18 of inner space, radius 18, a 1-pixel lavender border that
+ * turns into a 2-pixel violet one while focused, and a label that floats once the field has focus or text.
+ */
+export function TRTextField({ style, outlineStyle, contentStyle, ...rest }: TRTextFieldProps) {
+  const field = THEME.field;
+  return (
+    <TextInput
+      mode="outlined"
+      outlineColor={field.borderColor}
+      activeOutlineColor={field.focusedBorderColor}
+      {...rest}
+      style={[{ backgroundColor: field.fill }, style]}
+      outlineStyle={[{ borderRadius: field.radius }, outlineStyle]}
+      // With a leading icon the toolkit places the text after the icon itself.
+      contentStyle={[rest.left ? null : { paddingHorizontal: field.padding }, contentStyle]}
+    />
+  );
+}
+
+export type TRFilledButtonProps = Omit<ComponentProps<typeof Button>, "mode">;
+
+/** The theme's filled button: as wide as the space it is given, at least 58 high, radius 20, a bold 17 label. */
+export function TRFilledButton({ style, contentStyle, labelStyle, ...rest }: TRFilledButtonProps) {
+  const button = THEME.filledButton;
+  return (
+    <Button
+      mode="contained"
+      {...rest}
+      style={[button.style, style]}
+      contentStyle={[{ minHeight: button.style.minHeight }, contentStyle]}
+      labelStyle={[button.label, labelStyle]}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
 
 /** Keys of a child record that may hold the child's photo address, in the order they are tried. */
 export const CHILD_PHOTO_KEYS = [
@@ -253,7 +320,7 @@ export function TRParentAvatar({ size }: TRParentAvatarProps) {
 // ---------------------------------------------------------------------------------------------------------
 
 const CHILD_RING = 2.5;
-const FALLBACK_COLORS = { sky: "#0284C7", violet: "#7C3AED" } as const;
+const FALLBACK_COLORS = { sky: "#0284C7", violet: TRColors.violet } as const;
 
 const styles = StyleSheet.create({
   clip: { overflow: "hidden" },
@@ -276,7 +343,7 @@ const styles = StyleSheet.create({
   parentDisc: { borderColor: "#FFFFFF", alignItems: "center", justifyContent: "center", overflow: "hidden" },
   badge: {
     position: "absolute",
-    backgroundColor: "#7C3AED",
+    backgroundColor: TRColors.violet,
     borderWidth: 2.5,
     borderColor: "#FFFFFF",
     alignItems: "center",

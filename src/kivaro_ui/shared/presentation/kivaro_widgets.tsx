@@ -53,6 +53,8 @@ export type KivaroProgressBarProps = {
   height: number;
   color?: string;
   trackColor?: string;
+  /** What the bar measures, read out with its value. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -62,6 +64,7 @@ export function KivaroProgressBar({
   height,
   color = kivaroColors.violet,
   trackColor = "rgba(124, 58, 237, 0.16)",
+  accessibilityLabel = "Progress",
   testID,
 }: KivaroProgressBarProps) {
   const shown = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0;
@@ -69,6 +72,7 @@ export function KivaroProgressBar({
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       style={[styles.barTrack, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
     >

@@ -12,14 +12,16 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+
 export type AdminIconName = ComponentProps<typeof MaterialIcons>["name"];
 
 export const AdminColors = {
   navy: "#1E1B4B",
-  purple: "#7C3AED",
-  purpleSoft: "#EDE9FE",
-  page: "#F8FAFC",
-  card: "#FFFFFF",
+  purple: TRColors.violet,
+  purpleSoft: TRColors.lavender,
+  page: TRColors.background,
+  card: TRColors.surface,
   border: "#E2E8F0",
   text: "#0F172A",
   textMuted: "#64748B",
@@ -186,7 +188,7 @@ export function AdminFilterChip({ label, selected, onSelected, testID }: AdminFi
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={() => onSelected(!selected)}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
     >
@@ -514,7 +516,7 @@ const styles = StyleSheet.create({
   },
   attentionIcon: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
   attentionTitle: { fontSize: 14.5, fontWeight: "800" },
-  attentionSubtitle: { fontSize: 12.5, color: AdminColors.textMuted, marginTop: 2 },
+  attentionSubtitle: { fontSize: 12.5, color: AdminColors.text, marginTop: 2 },
   tile: {
     flex: 1,
     alignItems: "center",

@@ -29,6 +29,22 @@ function readRgb(color: string): Rgb | undefined {
 }
 
 /**
+ * The colour mixed towards black by `amount` (0 to 1), as "#RRGGBB": a darker shade of the same hue for text
+ * drawn on the colour's own pale tint. Any text that is no colour is returned unchanged.
+ */
+export function darker(color: string, amount: number): string {
+  const rgb = readRgb(color);
+  if (!rgb) return color;
+  const keep = 1 - Math.min(1, Math.max(0, amount));
+  const hex = (part: number) =>
+    Math.round(part * keep)
+      .toString(16)
+      .padStart(2, "0")
+      .toUpperCase();
+  return `#${hex(rgb.r)}${hex(rgb.g)}${hex(rgb.b)}`;
+}
+
+/**
  * The colour with its opacity set to `opacity` (0 to 1), whatever opacity it had: "#7C3AED" at 0.12 gives
  * "rgba(124, 58, 237, 0.12)". Takes "#RGB", "#RRGGBB", "#RRGGBBAA", "rgb(…)" and "rgba(…)"; any other text
  * (a colour name) is returned unchanged.

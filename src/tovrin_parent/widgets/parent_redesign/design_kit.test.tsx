@@ -11,6 +11,7 @@ import {
   TRSSectionHeading,
   TRSStudentSummaryCard,
   clampTabIndex,
+  darker,
   withOpacity,
 } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 
@@ -33,6 +34,18 @@ describe("withOpacity", () => {
     ["purple", 0.12, "purple"],
   ])("%s at %d → %s", (color, opacity, expected) => {
     expect(withOpacity(color, opacity)).toBe(expected);
+  });
+});
+
+describe("darker", () => {
+  it.each([
+    ["#8B5CF6", 0.35, "#5A3CA0"],
+    ["rgb(255, 255, 255)", 0.5, "#808080"],
+    ["#123", 0, "#112233"],
+    ["#7C3AED", 2, "#000000"],
+    ["purple", 0.35, "purple"],
+  ])("%s by %d → %s", (color, amount, expected) => {
+    expect(darker(color, amount)).toBe(expected);
   });
 });
 

@@ -11,27 +11,27 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { presentText } from "@/platform/json";
 import { useBottomBarLayout } from "@/platform/navigator";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
-import { TRTheme } from "@/tovrin_parent/theme/tr_theme";
+import { TRColors, TRTheme } from "@/tovrin_parent/theme/tr_theme";
 import { TRChildAvatar } from "@/tovrin_parent/widgets/tr_ui";
 
 import { withOpacity } from "./colors";
 import { TRSIconView } from "./kit_icon";
 import type { TRSIcon, TRSIconName } from "./kit_icon";
 
-export { withOpacity } from "./colors";
+export { darker, withOpacity } from "./colors";
 export { TRSIconView } from "./kit_icon";
 export type { TRSIcon, TRSIconName, TRSIconRender } from "./kit_icon";
 
 /** Colours the kit shares with the pages built on it. */
 export const TRSColors = {
-  navy: "#10145B",
-  greyBlue: "#59669C",
-  purpleLink: "#7627F5",
-  lavenderIndicator: "#F0E9FF",
-  buttonStart: "#9B52FF",
-  buttonEnd: "#6A13ED",
-  white: "#FFFFFF",
-  paleLavender: "#F9F7FF",
+  navy: TRColors.deepNavy,
+  greyBlue: TRColors.greyBlue,
+  purpleLink: TRColors.purpleLink,
+  lavenderIndicator: TRColors.selectionLavender,
+  buttonStart: TRColors.buttonGradientStart,
+  buttonEnd: TRColors.buttonGradientEnd,
+  white: TRColors.surface,
+  paleLavender: TRColors.paleLavender,
 } as const;
 
 type Stops = [string, string, ...string[]];

@@ -90,7 +90,7 @@ function expectUnknown() {
   expectText(now.attendance, "Attendance \u2014");
   expectText(now.fees, "Fees \u2014");
   expect(now.feeSummary).toHaveTextContent("\u2014", { exact: true });
-  expectText(now.notice, "No new notices");
+  expect(now.notice).toHaveTextContent("\u2014", { exact: true });
   expect(now.homework).toBeNull();
   expect(screen.queryByText(/Fees Paid|All Fees Paid|Present Today/)).toBeNull();
 }
@@ -111,6 +111,15 @@ function expectVir() {
   expectText(now.feeSummary, "All Fees Paid");
   expectText(now.notice, "Book fair");
   expectText(now.homework, "English \u2014 Poem");
+}
+
+const refreshing = () => screen.getByTestId("dashboard.scroll").props.refreshControl.props.refreshing;
+
+/** Pulls the page down without waiting for the refresh to end. */
+function startRefresh() {
+  act(() => {
+    void screen.getByTestId("dashboard.scroll").props.refreshControl.props.onRefresh();
+  });
 }
 
 describe("loading", () => {
@@ -147,13 +156,25 @@ describe("loading", () => {
     script(api, "12", AANYA_RECORDS);
     await show(<ParentHomeDashboard {...props(api, AANYA)} />);
     hold(api, "12");
-    const refreshing = () => screen.getByTestId("dashboard.scroll").props.refreshControl.props.refreshing;
-    act(() => {
-      void screen.getByTestId("dashboard.scroll").props.refreshControl.props.onRefresh();
-    });
+    startRefresh();
     expect(refreshing()).toBe(true);
     await release(api, "12", VIR_RECORDS);
     expect(refreshing()).toBe(false);
+  });
+
+  it("keeps the indicator while the other loads still run after one has failed", async () => {
+    const api = new FakeParentApi();
+    script(api, "12", AANYA_RECORDS);
+    await show(<ParentHomeDashboard {...props(api, AANYA)} />);
+    hold(api, "12");
+    startRefresh();
+    await act(async () => api.releaseFailure("GET", path("12", "attendance")));
+    expect(refreshing()).toBe(true);
+    await act(async () => {
+      for (const module of MODULES.slice(1)) api.release("GET", path("12", module), VIR_RECORDS[module]);
+    });
+    expect(refreshing()).toBe(false);
+    expectAanya();
   });
 });
 

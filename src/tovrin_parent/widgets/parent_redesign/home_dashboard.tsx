@@ -12,7 +12,7 @@ import type { Clock } from "@/platform/timers";
 import type { ChildRecord } from "@/tovrin_parent/data/parent_api";
 import type { SchoolRepository } from "@/tovrin_parent/data/school_repository";
 import { calendarDateOf } from "@/tovrin_parent/data/wire_dates";
-import { TRColors } from "@/tovrin_parent/theme/tr_theme";
+import { TRColors, TRGradients } from "@/tovrin_parent/theme/tr_theme";
 import { TRSHeaderIconButton, TovrinPageHeader } from "@/tovrin_parent/widgets/tovrin_page_header";
 
 import {
@@ -61,13 +61,13 @@ const MODULES = ["attendance", "fees", "homework", "notices"] as const;
 type Gradient = readonly [string, string];
 
 const GRADIENTS = {
-  attendance: ["#34D399", "#059669"],
-  fees: ["#A78BFA", "#7C3AED"],
-  homework: ["#FBBF24", "#EA8A0C"],
-  notices: ["#F472B6", "#DB2777"],
-  results: ["#60A5FA", "#2563EB"],
-  leave: ["#22D3EE", "#0891B2"],
-  quest: ["#C084FC", "#8B5CF6"],
+  attendance: TRGradients.green,
+  fees: TRGradients.violet,
+  homework: TRGradients.amber,
+  notices: TRGradients.pink,
+  results: TRGradients.blue,
+  leave: TRGradients.cyan,
+  quest: TRGradients.lilac,
 } satisfies Record<string, Gradient>;
 
 const FEATURE_COLORS = ["#FFFFFF", "#F1EBFF"] as const;
@@ -83,16 +83,20 @@ export function ParentHomeDashboard(props: ParentHomeDashboardProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [gridWidth, setGridWidth] = useState<number | undefined>(undefined);
 
-  /** One refresh of the four records; never fails. A failure of any of them leaves what is shown. */
+  /**
+   * One refresh of the four records; never fails and ends only when all four loads have ended. A failure of
+   * any of them leaves what is shown.
+   */
   const load = async (id: string): Promise<void> => {
     const ticket = latest.begin();
-    try {
-      const answers = await Promise.all(MODULES.map((module) => repository.load(id, module)));
-      if (!latest.isCurrent(ticket)) return;
-      setRecords(readDashboardAnswers(id, answers as [unknown, unknown, unknown, unknown]));
-    } catch {
-      // A failed refresh leaves what is shown.
+    const outcomes = await Promise.allSettled(MODULES.map((module) => repository.load(id, module)));
+    if (!latest.isCurrent(ticket)) return;
+    const answers: unknown[] = [];
+    for (const outcome of outcomes) {
+      if (outcome.status === "rejected") return;
+      answers.push(outcome.value);
     }
+    setRecords(readDashboardAnswers(id, answers as [unknown, unknown, unknown, unknown]));
   };
 
   // Loads when the dashboard opens and again only when the child's id changes.
@@ -273,7 +277,7 @@ export function ParentHomeDashboard(props: ParentHomeDashboardProps) {
             <SmallCard
               testID="dashboard.notice"
               title="Latest Notice"
-              text={noticeCardText(shown?.notices ?? [])}
+              text={noticeCardText(shown?.notices)}
               icon="campaign"
               gradient={GRADIENTS.notices}
               onTap={props.onNotices}

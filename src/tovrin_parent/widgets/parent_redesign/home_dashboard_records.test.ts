@@ -127,6 +127,10 @@ describe("homework and notice", () => {
   ])("$notices → $text", ({ notices, text }) => {
     expect(noticeCardText(read({ notices }).notices)).toBe(text);
   });
+
+  it("shows notices that are not known as a dash, never as none", () => {
+    expect(noticeCardText(undefined)).toBe("\u2014");
+  });
 });
 
 describe("greeting", () => {

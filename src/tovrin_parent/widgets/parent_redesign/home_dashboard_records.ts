@@ -120,8 +120,12 @@ export function homeworkCardSubtitle(record: HomeworkRecord): string {
   return textOf(record.description) ?? "";
 }
 
-/** The "Latest Notice" card's text: the first pinned notice's title, else the first one's; "No new notices" without. */
-export function noticeCardText(notices: readonly NoticeRecord[]): string {
+/**
+ * The "Latest Notice" card's text: the first pinned notice's title, else the first one's; "No new notices" without;
+ * a dash while the notices are not known (not read yet, or their load failed).
+ */
+export function noticeCardText(notices: readonly NoticeRecord[] | undefined): string {
+  if (!notices) return "\u2014";
   const notice = latestNotice(notices);
   return notice ? textOr(notice.title, "No new notices") : "No new notices";
 }

@@ -15,6 +15,7 @@ import {
   TRSStudentSummaryCard,
   withOpacity,
 } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
+import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 import type { TRSIconName } from "@/tovrin_parent/widgets/parent_redesign/design_kit";
 import {
   TRSHeaderActionRow,
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   chips: { gap: 6 },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
   tile: { width: "47.5%" },
-  tileLabel: { marginTop: 10, fontSize: 15, fontWeight: "800", color: "#10145B" },
+  tileLabel: { marginTop: 10, fontSize: 15, fontWeight: "800", color: TRColors.deepNavy },
   row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12 },
   gap: { height: 16 },
 });

@@ -249,6 +249,7 @@ function VictoryStar({ size, lit, place }: { size: number; lit: boolean; place: 
     <View
       testID={`kivaro.victory.star.${place}`}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={lit ? `Star ${place} earned` : `Star ${place} not earned`}
     >
       <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
