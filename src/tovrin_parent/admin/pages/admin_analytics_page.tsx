@@ -18,8 +18,8 @@ import {
   liveEventsOf,
 } from "@/tovrin_parent/admin/pages/admin_analytics_records";
 import { SCHOOL_TOWN, SCHOOL_WEBSITE_HOST } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
 import {
-  AdminAppBar,
   AdminCard,
   AdminColors,
   AdminEmptyState,

@@ -15,8 +15,9 @@ import {
   NotificationMetricsStrip,
   TestPushDialog,
 } from "@/tovrin_parent/admin/pages/admin_notification_lists";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
 import { ConfirmDialog } from "@/tovrin_parent/admin/widgets/admin_confirm_dialog";
-import { AdminAppBar, AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import type { AdminNotificationItem, AdminNotificationStats } from "@/tovrin_parent/data/admin_records";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
