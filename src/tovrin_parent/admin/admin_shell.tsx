@@ -21,8 +21,10 @@ import { AdminNoticesPage } from "@/tovrin_parent/admin/pages/admin_notices_page
 import { AdminNotificationsPage } from "@/tovrin_parent/admin/pages/admin_notifications_page";
 import { AdminProfilePage } from "@/tovrin_parent/admin/pages/admin_profile_page";
 import { AdminRbacPage } from "@/tovrin_parent/admin/pages/admin_rbac_page";
-import { AdminAppBar, AdminColors, AdminEmptyState } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
-import type { AdminAppBarAction, AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
+import type { AdminAppBarAction } from "@/tovrin_parent/admin/widgets/admin_app_bar";
+import { AdminColors, AdminEmptyState } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 import type { ParentApi } from "@/tovrin_parent/data/parent_api";
 import { AdminQuestEngineKeeper } from "@/tovrin_parent/kivaro/admin_quest_engine_keeper";

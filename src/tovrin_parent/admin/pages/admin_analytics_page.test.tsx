@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet, Text } from "react-native";
 import { NavigatorRoot } from "@/platform/navigator";
 import { AdminAnalyticsPage } from "@/tovrin_parent/admin/pages/admin_analytics_page";
 import {
+  eventDetailPieces,
   funnelFill,
   funnelOf,
   kpiOf,
@@ -37,7 +38,7 @@ const REPORT = {
     {
       event_name: "prospectus_download",
       page_url: "/admissions",
-      created_at: "09:00",
+      created_at: "2026-12-20T09:00:00+05:30",
       device_category: "desktop",
     },
     {},
@@ -91,8 +92,19 @@ describe("analytics readers", () => {
     const events = Array.from({ length: 20 }, (_, index) => ({ event_name: `whats_app_click_${index}` }));
     const read = liveEventsOf(events);
     expect(read).toHaveLength(15);
-    expect(read[0]).toEqual({ name: "whats app click 0", pageUrl: "/", detail: "mobile • " });
+    expect(read[0]).toEqual({ name: "whats app click 0", pageUrl: "/", detail: ["mobile • "] });
     expect(read[14].name).toBe("whats app click 14");
+  });
+
+  it.each([
+    ["2026-12-26T09:00:00+05:30", ["desktop • ", "2026-12-26", "T09:00:00+05:30"]],
+    ["2026-12-26 09:00", ["desktop • ", "2026-12-26 ", "09:00"]],
+    ["09:00", ["desktop • ", "09:00"]],
+    ["yesterday", ["desktop • ", "yesterday"]],
+    ["", ["desktop • "]],
+  ])("cuts the detail of an event at %p only between device, date and time", (createdAt, pieces) => {
+    expect(eventDetailPieces("desktop", createdAt)).toEqual(pieces);
+    expect(pieces.join("")).toBe(createdAt === "" ? "desktop • " : `desktop • ${createdAt}`);
   });
 });
 
@@ -140,8 +152,14 @@ describe("AdminAnalyticsPage", () => {
     expect(textIn("admin.analytics.source.0")).toBe("Google Search|644 hits (46%)");
     expect(textIn("admin.analytics.source.1")).toBe("Direct|0 hits (0%)");
     expect(textIn("admin.analytics.devices")).toBe("mobile|1092|desktop|252");
-    expect(textIn("admin.analytics.event.0")).toBe("prospectus download|/admissions|desktop • 09:00");
-    expect(textIn("admin.analytics.event.1")).toBe("page view|/|mobile • ");
+    expect(textIn("admin.analytics.event.0")).toBe(
+      "prospectus download|/admissions|desktop •|2026-12-20|T09:00:00+05:30",
+    );
+    expect(textIn("admin.analytics.event.1")).toBe("page view|/|mobile •");
+    // A narrow row wraps the detail between device, date and time only, and reads it whole.
+    const detail = screen.getByTestId("admin.analytics.event.0.detail");
+    expect(detail.props.accessibilityLabel).toBe("desktop • 2026-12-20T09:00:00+05:30");
+    expect(StyleSheet.flatten(detail.props.style).flexWrap).toBe("wrap");
   });
 
   it("loads a newly chosen range and leaves the chosen one alone", async () => {

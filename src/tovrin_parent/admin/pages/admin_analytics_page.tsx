@@ -18,8 +18,8 @@ import {
   liveEventsOf,
 } from "@/tovrin_parent/admin/pages/admin_analytics_records";
 import { SCHOOL_TOWN, SCHOOL_WEBSITE_HOST } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
 import {
-  AdminAppBar,
   AdminCard,
   AdminColors,
   AdminEmptyState,
@@ -295,7 +295,22 @@ function Report({ report, selectedRange, onChooseRange, onRefresh }: ReportProps
                 <Text style={styles.rowTitle} numberOfLines={1}>
                   {event.pageUrl}
                 </Text>
-                <Text style={styles.muted}>{event.detail}</Text>
+                <View
+                  testID={`admin.analytics.event.${index}.detail`}
+                  accessible
+                  accessibilityLabel={event.detail.join("")}
+                  style={styles.eventDetail}
+                >
+                  {event.detail.map((piece, pieceIndex) => (
+                    <Text
+                      key={pieceIndex}
+                      style={[styles.muted, piece.endsWith(" ") && styles.eventDetailGap]}
+                      numberOfLines={1}
+                    >
+                      {piece.trimEnd()}
+                    </Text>
+                  ))}
+                </View>
               </View>
             </View>
           ))
@@ -399,6 +414,9 @@ const styles = StyleSheet.create({
   greenPillText: { fontSize: 11.5, fontWeight: "700", color: "#047857" },
   deviceCount: { fontSize: 20, fontWeight: "800", color: AdminColors.text, marginTop: 4 },
   eventRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  // The detail wraps only between its pieces, so a narrow row never breaks a date or a time in two.
+  eventDetail: { flexDirection: "row", flexWrap: "wrap" },
+  eventDetailGap: { marginRight: 4 },
   eventPill: {
     backgroundColor: AdminColors.purpleSoft,
     borderRadius: 8,

@@ -23,7 +23,11 @@ export type KpiValue = { label: string; value: string; sub: string };
 export function kpiOf(cards: unknown, key: string): KpiValue {
   const kpi = isJsonObject(cards) ? cards[key] : undefined;
   if (!isJsonObject(kpi)) return { label: "", value: "0", sub: "" };
-  return { label: textOrFallback(kpi.label, ""), value: textOrFallback(kpi.value, "0"), sub: textOrFallback(kpi.sub, "") };
+  return {
+    label: textOrFallback(kpi.label, ""),
+    value: textOrFallback(kpi.value, "0"),
+    sub: textOrFallback(kpi.sub, ""),
+  };
 }
 
 export type FunnelStage = { stage: string; count: string; percentText: string; fill: number };
@@ -51,7 +55,23 @@ export function devicesOf(value: unknown): { name: string; count: string }[] {
   return Object.entries(value).map(([name, count]) => ({ name, count: textOrFallback(count, "0") }));
 }
 
-export type LiveEvent = { name: string; pageUrl: string; detail: string };
+/** `detail` is the line "<device> • <created_at>" in the pieces it may wrap between (see `eventDetailPieces`). */
+export type LiveEvent = { name: string; pageUrl: string; detail: string[] };
+
+// A timestamp's date and the time joined to it by "T" or a space, e.g. "2026-12-26T09:00:00+05:30".
+const DATE_AND_TIME = /^(\d{4}-\d{2}-\d{2})([T ].+)$/;
+
+/**
+ * The detail line cut where a narrow row may wrap it: after the device, and between a timestamp's date and its
+ * time (the "T" stays with the time), so neither the date nor the time is ever broken. Joined, the pieces give
+ * the line back; a piece ending in a space is followed by a gap.
+ */
+export function eventDetailPieces(device: string, createdAt: string): string[] {
+  const match = DATE_AND_TIME.exec(createdAt);
+  if (!match) return createdAt === "" ? [`${device} • `] : [`${device} • `, createdAt];
+  const [, date, rest] = match;
+  return rest.startsWith(" ") ? [`${device} • `, `${date} `, rest.slice(1)] : [`${device} • `, date, rest];
+}
 
 export function liveEventsOf(value: unknown): LiveEvent[] {
   return objectsOf(value)
@@ -59,7 +79,10 @@ export function liveEventsOf(value: unknown): LiveEvent[] {
     .map((item) => ({
       name: textOrFallback(item.event_name, "page_view").replaceAll("_", " "),
       pageUrl: textOrFallback(item.page_url, "/"),
-      detail: `${textOrFallback(item.device_category, "mobile")} • ${textOrFallback(item.created_at, "")}`,
+      detail: eventDetailPieces(
+        textOrFallback(item.device_category, "mobile"),
+        textOrFallback(item.created_at, ""),
+      ),
     }));
 }
 

@@ -20,12 +20,8 @@ import { setClipboardText } from "@/platform/clipboard";
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { textOf } from "@/platform/json";
 import { showModalBottomSheet, showSnackBar, useRoute } from "@/platform/navigator";
-import {
-  AdminAppBar,
-  AdminColors,
-  AdminFilterChip,
-  adminTint,
-} from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
+import { AdminColors, AdminFilterChip, adminTint } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { useAdminTextController } from "@/tovrin_parent/admin/widgets/admin_search_bar";
 import { SCHOOL_WEBSITE_HOST } from "@/tovrin_parent/admin/pages/admin_dashboard_records";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";

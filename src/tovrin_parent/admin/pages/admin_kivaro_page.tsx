@@ -7,12 +7,8 @@ import { StyleSheet, View } from "react-native";
 
 import { useNavigator, useRoute } from "@/platform/navigator";
 import { AdminQuestionReviewPage } from "@/tovrin_parent/admin/pages/admin_question_review_page";
-import {
-  AdminAppBar,
-  AdminColors,
-  AdminErrorState,
-  AdminLoadingState,
-} from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
+import { AdminColors, AdminErrorState, AdminLoadingState } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { LazyKivaroExperience } from "@/tovrin_parent/lazy_quest";
 import { AdminTestKivaroApi } from "@/tovrin_parent/kivaro/admin_test_kivaro_api";
 import type { AdminQuestEngineKeeper } from "@/tovrin_parent/kivaro/admin_quest_engine_keeper";

@@ -330,6 +330,37 @@ describe("AdminNotificationsPage: saving", () => {
     expect(posted(api)[0]).not.toHaveProperty("class_id");
   });
 
+  it("keeps a half-written push, its target and its schedule while the lists are looked at", async () => {
+    const api = await opened();
+    fireEvent.press(screen.getByTestId("admin.notifications.target.student"));
+    fireEvent.changeText(screen.getByTestId("admin.notifications.student"), "TRS-2145");
+    fireEvent.press(screen.getByTestId("admin.notifications.category.holiday"));
+    await choose("deep_link", "fees");
+    fireEvent(screen.getByTestId("admin.notifications.schedule.switch"), "valueChange", true);
+    fillComposer();
+    const pickText = () =>
+      within(screen.getByTestId("admin.notifications.schedule.pick"))
+        .UNSAFE_getAllByType(Text)
+        .map((node) => [node.props.children].flat().join(""))
+        .join("|");
+    const picked = pickText();
+    const deepLink = screen.getByTestId("admin.notifications.deep_link.value").props.children;
+    for (const tab of ["1", "2", "3"]) {
+      fireEvent.press(screen.getByTestId(`admin.notifications.tab.${tab}`));
+      expect(screen.queryByTestId("admin.notifications.composer")).toBeNull();
+    }
+    fireEvent.press(screen.getByTestId("admin.notifications.tab.0"));
+    expect(screen.getByTestId("admin.notifications.title").props.value).toBe("  Rain day ");
+    expect(screen.getByTestId("admin.notifications.message").props.value).toBe(" School closed tomorrow ");
+    expect(screen.getByTestId("admin.notifications.student").props.value).toBe("TRS-2145");
+    expect(screen.getByTestId("admin.notifications.target.student")).toBeSelected();
+    expect(screen.getByTestId("admin.notifications.category.holiday")).toBeSelected();
+    expect(screen.getByTestId("admin.notifications.schedule.switch").props.value).toBe(true);
+    expect(pickText()).toBe(picked);
+    expect(screen.getByTestId("admin.notifications.deep_link.value").props.children).toEqual(deepLink);
+    expect(api.callsTo("POST", BASE)).toHaveLength(0);
+  });
+
   it("keeps every field after a failed save and enables the buttons again", async () => {
     const api = await opened();
     api.fail("POST", BASE, "Please check the information entered.");

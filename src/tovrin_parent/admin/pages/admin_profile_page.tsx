@@ -8,9 +8,9 @@ import { Button } from "react-native-paper";
 
 import { useBusyGuard, useLatestRequest, useMounted } from "@/platform/hooks";
 import { showDialog, showSnackBar, useRoute } from "@/platform/navigator";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import {
-  AdminAppBar,
   AdminCard,
   AdminColors,
   AdminErrorState,

@@ -9,12 +9,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 
 import { kivaroRouteName } from "@/kivaro_ui/kivaro_route";
 import { showDialog, showModalBottomSheet, showSnackBar, useNavigator, useRoute } from "@/platform/navigator";
-import {
-  AdminAppBar,
-  AdminColors,
-  AdminFilterChip,
-  adminTint,
-} from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
+import { AdminColors, AdminFilterChip, adminTint } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { LazyKivaroExperience } from "@/tovrin_parent/lazy_quest";
 import {
   DEMO_CHILDREN,

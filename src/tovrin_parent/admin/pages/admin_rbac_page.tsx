@@ -28,7 +28,8 @@ import type {
   RbacAuditEntry,
   RbacPermissionRow,
 } from "@/tovrin_parent/admin/pages/admin_rbac_records";
-import { AdminAppBar, AdminColors, adminTint } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
+import { AdminAppBar } from "@/tovrin_parent/admin/widgets/admin_app_bar";
+import { AdminColors, adminTint } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { adminFailureText } from "@/tovrin_parent/data/admin_repository";
 import type { AdminRepository } from "@/tovrin_parent/data/admin_repository";
 

@@ -1,5 +1,5 @@
 // The admin portal's display kit: cards, metric cards, section headers, filter chips, status badges, attention
-// cards, quick-action tiles, the app bar, and the empty, error and loading panels (the search bar, the create
+// cards, quick-action tiles, and the empty, error and loading panels (the app bar, the search bar, the create
 // sheets' frame, the long lists and the confirmation dialog have files of their own beside this one). Every piece
 // shows what it is given and hands taps back through callbacks; the pages decide texts and behaviour. The look:
 // white rounded cards with a thin slate border on a pale page, navy for selection and primary actions, purple
@@ -10,7 +10,6 @@ import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 import { Button } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TRColors } from "@/tovrin_parent/theme/tr_theme";
 
@@ -46,7 +45,8 @@ export function adminTint(hex: string, opacity: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 }
 
-function childId(testID: string | undefined, part: string): string | undefined {
+/** A child's test id under its parent's, or none when the parent has none. */
+export function childId(testID: string | undefined, part: string): string | undefined {
   return testID ? `${testID}.${part}` : undefined;
 }
 
@@ -387,77 +387,6 @@ export function AdminLoadingState({ message, testID }: AdminLoadingStateProps) {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// AdminAppBar
-
-export type AdminAppBarAction = {
-  icon: AdminIconName;
-  /** Also the action's accessibility label. */
-  tooltip: string;
-  onPress: () => void;
-  size?: number;
-  testID?: string;
-};
-
-export type AdminAppBarProps = {
-  title: string;
-  subtitle?: string;
-  /** Shows a back arrow that calls this. */
-  onBack?: () => void;
-  actions?: readonly AdminAppBarAction[];
-  testID?: string;
-};
-
-/** The navy bar at the top of every admin page: a title over an optional subtitle, a back arrow, actions. */
-export function AdminAppBar({ title, subtitle, onBack, actions = [], testID }: AdminAppBarProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      testID={testID}
-      style={[styles.appBar, { paddingTop: insets.top + 8, paddingLeft: insets.left + 4 }]}
-    >
-      {onBack ? (
-        <Pressable
-          testID={childId(testID, "back")}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.appBarButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-      ) : null}
-      <View style={[styles.grow, styles.appBarTexts]}>
-        <Text
-          testID={childId(testID, "title")}
-          accessibilityRole="header"
-          style={styles.appBarTitle}
-          numberOfLines={2}
-        >
-          {title}
-        </Text>
-        {subtitle !== undefined ? (
-          <Text testID={childId(testID, "subtitle")} style={styles.appBarSubtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {actions.map((action) => (
-        <Pressable
-          key={action.tooltip}
-          testID={action.testID}
-          accessibilityRole="button"
-          accessibilityLabel={action.tooltip}
-          onPress={action.onPress}
-          style={({ pressed }) => [styles.appBarButton, pressed && styles.pressed]}
-        >
-          <MaterialIcons name={action.icon} size={action.size ?? 22} color="#FFFFFF" />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------------
 
 const CARD_SHADOW = "0px 1px 3px rgba(15, 23, 42, 0.06)";
 
@@ -543,17 +472,4 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 17, fontWeight: "800", color: AdminColors.text, textAlign: "center" },
   panelMessage: { fontSize: 14, color: AdminColors.textMuted, textAlign: "center", lineHeight: 20 },
   retry: { marginTop: 8, borderRadius: 12 },
-  appBar: {
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: AdminColors.navy,
-    paddingRight: 4,
-    paddingBottom: 8,
-    minHeight: 56,
-  },
-  appBarTexts: { paddingHorizontal: 12 },
-  // Beside many actions a long title takes a second line rather than being cut.
-  appBarTitle: { color: "#FFFFFF", fontSize: 16, lineHeight: 20, fontWeight: "800" },
-  appBarSubtitle: { color: "rgba(255, 255, 255, 0.72)", fontSize: 12, marginTop: 1 },
-  appBarButton: { width: 34, height: 40, alignItems: "center", justifyContent: "center", borderRadius: 17 },
 });
