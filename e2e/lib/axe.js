@@ -16,7 +16,11 @@ const WCAG_TAGS = ["wcag2a", "wcag2aa"];
  * Nothing else is excused: a new pair of colours below the AA ratio fails the scan.
  */
 const CONTRAST_EXCEPTIONS = [
-  { fg: "#10b981", bg: "#d1fae5", where: "the admin kit's green badge look (\"PAID\", the dashboard's \"Live\")" },
+  {
+    fg: "#10b981",
+    bg: "#d1fae5",
+    where: 'the admin kit\'s green badge look ("PAID", the dashboard\'s "Live")',
+  },
   { fg: "#ef4444", bg: "#fee2e2", where: 'the admin kit\'s red badge look ("OVERDUE", "TEST MODE")' },
   { fg: "#ef4444", bg: "#fbeeef", where: "an urgent attention card's title: the red accent on its red tint" },
   { fg: "#e11d48", bg: "#ffecef", where: "the notices' urgent category pill: rose on its pale rose" },
