@@ -10,7 +10,7 @@ const path = require("node:path");
 const { chromium } = require("playwright-core");
 const { loadCertificate } = require("../dev/school_server/certs");
 const { exportWebBuild, readBuildStamp } = require("../dev/school_server/web_export");
-const { isScannedJourney, scanPage } = require("./lib/axe");
+const { scanPage } = require("./lib/axe");
 const { findChromium, chromiumArgs } = require("./lib/chromium");
 const { createSimClient } = require("./lib/sim_client");
 const { freePort, startSimulator } = require("./lib/server_process");
@@ -67,10 +67,9 @@ async function runJourney(file, { browser, baseUrl, sim }) {
     return file;
   };
   // Every state a journey records is also scanned for accessibility violations.
-  const scanned = isScannedJourney(path.basename(file));
   const screenshot = async (shotName) => {
     const shot = await takeShot(shotName);
-    if (scanned) await scanPage(page, `the screen of ${shotName}`);
+    await scanPage(page, `the screen of ${shotName}`);
     return shot;
   };
   try {

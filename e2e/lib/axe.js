@@ -16,8 +16,12 @@ const WCAG_TAGS = ["wcag2a", "wcag2aa"];
  * Nothing else is excused: a new pair of colours below the AA ratio fails the scan.
  */
 const CONTRAST_EXCEPTIONS = [
-  { fg: "#10b981", bg: "#d1fae5", where: "the admin kit's green badge look (the dashboard's \"Live\")" },
-  { fg: "#ef4444", bg: "#fee2e2", where: 'the admin kit\'s red badge look ("TEST MODE")' },
+  {
+    fg: "#10b981",
+    bg: "#d1fae5",
+    where: 'the admin kit\'s green badge look ("PAID", the dashboard\'s "Live")',
+  },
+  { fg: "#ef4444", bg: "#fee2e2", where: 'the admin kit\'s red badge look ("OVERDUE", "TEST MODE")' },
   { fg: "#ef4444", bg: "#fbeeef", where: "an urgent attention card's title: the red accent on its red tint" },
   { fg: "#e11d48", bg: "#ffecef", where: "the notices' urgent category pill: rose on its pale rose" },
   {
@@ -26,30 +30,6 @@ const CONTRAST_EXCEPTIONS = [
     where: "the password recovery's green success snack bar with the snack bar's white text",
   },
 ];
-
-/**
- * Journeys whose screens are not scanned yet: their pages still break the rules (low contrast of the admin kit's
- * accent texts, tabs outside a tab list, toggles marked as selected). Each comes off this list once its pages
- * pass; every other journey is scanned at each screen it records.
- */
-const UNSCANNED_JOURNEYS = [
-  "31_admin_permissions",
-  "32_admin_overview",
-  "33_admin_fees",
-  "34_admin_attendance_notice_homework",
-  "35_admin_push",
-  "36_admin_enquiries_rbac",
-  "42_quest_test_mode",
-  "50_layout_admin",
-  "51_layout_parent",
-  "52_layout_teacher",
-  "53_layout_quest",
-];
-
-/** Whether the runner scans the screens of the journey in this file ("20_parent_home.e2e.js"). */
-function isScannedJourney(fileName) {
-  return !UNSCANNED_JOURNEYS.includes(fileName.replace(/\.e2e\.js$/, ""));
-}
 
 function isExcusedContrast(node) {
   const data = node.any?.find((check) => check.id === "color-contrast")?.data ?? {};
@@ -107,4 +87,4 @@ async function scanPage(page, what = "the page") {
   assert.fail(`${what} has accessibility violations:\n  ${lines.join("\n  ")}`);
 }
 
-module.exports = { CONTRAST_EXCEPTIONS, UNSCANNED_JOURNEYS, findViolations, isScannedJourney, scanPage };
+module.exports = { CONTRAST_EXCEPTIONS, findViolations, scanPage };

@@ -448,6 +448,6 @@ const styles = StyleSheet.create({
   dialogLine: { fontSize: 15, color: TRColors.navy, flexShrink: 1 },
   contactRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   contactLabel: { fontWeight: "700" },
-  officeHours: { fontSize: 14, color: "#94A3B8" },
+  officeHours: { fontSize: 14, color: TRColors.slate },
   dialogActions: { flexDirection: "row", justifyContent: "flex-end" },
 });

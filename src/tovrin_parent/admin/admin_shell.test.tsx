@@ -201,7 +201,7 @@ describe("AdminShell", () => {
     await openShell("Admin", ["fees.view"]);
     await press(`admin.tab.${index}`);
     expect(snackText()).toBe(`Access Denied (403): Your Admin role does not have permission for ${name}.`);
-    expect(StyleSheet.flatten(screen.getByTestId("snackbar").props.style).backgroundColor).toBe("#EF4444");
+    expect(StyleSheet.flatten(screen.getByTestId("snackbar").props.style).backgroundColor).toBe("#B91C1C");
     expect(shownTab()).toBe(1);
     expect(screen.getByTestId("admin.tab.1").props.accessibilityState.selected).toBe(true);
   });

@@ -116,7 +116,11 @@ export function Dropdown({
         <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={24} color={TeacherColors.slate} />
       </Pressable>
       {open ? (
-        <View style={[styles.dropdownList, floating && styles.dropdownListFloating]} testID={`${testID}.list`}>
+        <View
+          style={[styles.dropdownList, floating && styles.dropdownListFloating]}
+          testID={`${testID}.list`}
+          accessibilityRole="menu"
+        >
           {options.map((option, index) => (
             <Pressable
               key={index}

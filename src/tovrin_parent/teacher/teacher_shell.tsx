@@ -210,7 +210,12 @@ export function TeacherShell({ api, clock = systemClock }: TeacherShellProps) {
       <View style={styles.body}>
         {loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color={TeacherColors.violet} testID="teacher.loading" />
+            <ActivityIndicator
+              size="large"
+              color={TeacherColors.violet}
+              testID="teacher.loading"
+              accessibilityLabel="Loading"
+            />
           </View>
         ) : error !== null ? (
           <View style={styles.centre} testID="teacher.error">

@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
   dayToday: { backgroundColor: LILAC_FAINT, borderColor: PURPLE, borderWidth: 1.5 },
   dayTodaySelected: { backgroundColor: LILAC_STRONG },
   dayNumber: { fontSize: 14, color: TRColors.deepNavy },
-  dayNumberSunday: { color: SLATE },
+  dayNumberSunday: { color: TRColors.mutedText },
   bold: { fontWeight: "800" },
   dot: { width: 7, height: 7, borderRadius: 4, marginTop: 3 },
   legend: {

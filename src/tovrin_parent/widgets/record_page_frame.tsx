@@ -168,6 +168,7 @@ export function RecordPageFrame(props: RecordPageFrameProps) {
                 color={TRColors.violet}
                 style={styles.progress}
                 testID={`${props.testID}.progress`}
+                accessibilityLabel="Loading"
               />
             </View>
           ) : null}

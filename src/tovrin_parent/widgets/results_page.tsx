@@ -251,7 +251,7 @@ function SubjectWiseResultsCard({ exams, selected, onSelect, subjects, onReportC
         ) : null}
       </View>
       {menuOpen && current !== undefined ? (
-        <View style={styles.menu} testID="results.dropdown.menu">
+        <View style={styles.menu} testID="results.dropdown.menu" accessibilityRole="menu">
           {exams.map((exam, index) => (
             <Pressable
               key={index}

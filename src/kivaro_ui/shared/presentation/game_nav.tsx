@@ -72,7 +72,7 @@ export function GameNav({ currentIndex, controller }: GameNavProps) {
       onLayout={onBottomBarLayout}
       style={[styles.nav, { paddingBottom: insets.bottom }]}
     >
-      <View style={styles.navRow}>
+      <View style={styles.navRow} accessibilityRole="tablist">
         {gameTabs.map((tab, index) => (
           <NavItem
             key={tab.key}

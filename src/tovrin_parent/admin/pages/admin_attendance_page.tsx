@@ -428,7 +428,7 @@ function IconPress(props: {
 
 function CountTag(props: { text: string; colour: string; testID: string }) {
   return (
-    <View testID={props.testID} style={[styles.countTag, { backgroundColor: adminTint(props.colour, 0.12) }]}>
+    <View testID={props.testID} style={[styles.countTag, { backgroundColor: adminTint(props.colour, 0.08) }]}>
       <Text style={[styles.countText, { color: props.colour }]}>{props.text}</Text>
     </View>
   );

@@ -2,6 +2,7 @@
 // copies, the completeness of each class and the school's totals, with the counts and the records a save sends.
 import { isJsonTrue, textOf } from "@/platform/json";
 import type { JsonObject } from "@/platform/json";
+import { AdminColors } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import { AdminReaders } from "@/tovrin_parent/data/admin_records";
 import type { AdminAttendanceRecord, AdminAttendanceRoster } from "@/tovrin_parent/data/admin_repository";
 
@@ -15,13 +16,13 @@ export type AttendanceRoster = {
 
 /** The marks a status button writes, in button order. */
 export const ATTENDANCE_STATUSES: readonly { button: string; status: string; colour: string }[] = [
-  { button: "P", status: "Present", colour: "#10B981" },
-  { button: "A", status: "Absent", colour: "#EF4444" },
-  { button: "L", status: "Late", colour: "#F59E0B" },
-  { button: "Lv", status: "Leave", colour: "#2563EB" },
+  { button: "P", status: "Present", colour: AdminColors.green },
+  { button: "A", status: "Absent", colour: AdminColors.red },
+  { button: "L", status: "Late", colour: AdminColors.amber },
+  { button: "Lv", status: "Leave", colour: AdminColors.blueText },
 ];
 
-export const UNMARKED_COLOUR = "#64748B";
+export const UNMARKED_COLOUR = AdminColors.textMuted;
 
 const copy = (item: JsonObject): JsonObject => item;
 

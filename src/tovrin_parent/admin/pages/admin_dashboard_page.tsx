@@ -141,7 +141,7 @@ export function AdminDashboardPage({ repository, onNavigate, openers }: AdminDas
           icon="insights"
           color={AdminColors.green}
           title="Website Visitor Analytics"
-          badge={{ label: "Live", bg: AdminColors.greenSoft, fg: AdminColors.green }}
+          badge={{ label: "Live", bg: AdminColors.greenSoft, fg: AdminColors.badgeGreen }}
           subtitle={`${SCHOOL_TOWN} Traffic • Conversion Funnel • 16 KPIs`}
           onTap={openers.openAnalytics}
         />
@@ -150,7 +150,7 @@ export function AdminDashboardPage({ repository, onNavigate, openers }: AdminDas
           icon="auto-awesome"
           color={AdminColors.purple}
           title="Kivaro Quiz Zone"
-          badge={{ label: "TEST MODE", bg: AdminColors.redSoft, fg: AdminColors.red }}
+          badge={{ label: "TEST MODE", bg: AdminColors.redSoft, fg: AdminColors.badgeRed }}
           subtitle="Classes I–IV • 6 Subjects • Full Manual Gameplay"
           onTap={openers.openKivaro}
         />

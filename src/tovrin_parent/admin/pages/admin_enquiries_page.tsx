@@ -431,7 +431,7 @@ function EnquiryDetailSheet({ enquiry, repository, onUpdated, onClose }: Enquiry
           ) : null}
         </View>
         {choosing && !updating.busy ? (
-          <View testID="admin.enquiries.sheet.options" style={styles.options}>
+          <View testID="admin.enquiries.sheet.options" style={styles.options} accessibilityRole="menu">
             {ENQUIRY_SETTABLE_STATUSES.map((status) => (
               <Pressable
                 key={status}

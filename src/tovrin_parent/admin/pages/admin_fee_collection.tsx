@@ -152,7 +152,7 @@ function FeeBreakdown({ detail, onCollect }: { detail: StudentFeeDetail; onColle
   const canCollect = balance >= 1;
   return (
     <View style={styles.breakdown}>
-      <ScrollView contentContainerStyle={styles.breakdownList}>
+      <ScrollView focusable contentContainerStyle={styles.breakdownList}>
         <AdminCard testID="admin.feeSheet.summary" color={AdminColors.purpleSoft}>
           <View style={styles.summaryRow}>
             <View style={styles.summaryText}>

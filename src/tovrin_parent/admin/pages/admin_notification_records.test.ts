@@ -89,12 +89,12 @@ describe("notificationRequest", () => {
 
 describe("cards", () => {
   it.each([
-    ["PARTIALLY_SENT", "#F59E0B"],
-    ["FAILED", "#EF4444"],
-    ["failed", "#10B981"],
+    ["PARTIALLY_SENT", "#92400E"],
+    ["FAILED", "#B91C1C"],
+    ["failed", "#047857"],
     ["SCHEDULED", "#2563EB"],
     ["DRAFT", "#64748B"],
-    ["SENT", "#10B981"],
+    ["SENT", "#047857"],
   ])("colours the status %s %s", (status, colour) => {
     expect(notificationStatusColor(status)).toBe(colour);
   });

@@ -154,7 +154,7 @@ describe("AdminNotificationsPage: opening and lists", () => {
     expect(within(first).getByText("37")).toBeTruthy();
     const second = screen.getByTestId("admin.notifications.sent.card.2");
     expect(within(second).getByText("2026-03-02 08:00:00")).toBeTruthy();
-    expect(within(second).getByText("failed")).toHaveStyle({ color: "#10B981" });
+    expect(within(second).getByText("failed")).toHaveStyle({ color: "#047857" });
   });
 
   it("shows zeros before any estimate, and a failed sent load with a working retry", async () => {

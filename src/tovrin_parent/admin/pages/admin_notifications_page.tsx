@@ -233,7 +233,7 @@ export function AdminNotificationsPage({ repository }: AdminNotificationsPagePro
           },
         ]}
       />
-      <View style={styles.tabBar}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
         {tabLabels.map((label, index) => (
           <Pressable
             key={index}

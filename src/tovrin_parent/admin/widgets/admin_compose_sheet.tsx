@@ -38,7 +38,7 @@ export function AdminComposeSheet(props: AdminComposeSheetProps) {
           <MaterialIcons name="close" size={24} color={AdminColors.text} />
         </Pressable>
       </View>
-      <View style={styles.composeTabs}>
+      <View style={styles.composeTabs} accessibilityRole="tablist">
         {props.tabs.map(({ id, label }) => {
           const selected = id === props.tab;
           return (

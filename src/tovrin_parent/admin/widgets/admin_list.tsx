@@ -40,6 +40,7 @@ export function AdminList<T>({
     return (
       <ScrollView
         testID={testID}
+        focusable
         style={style}
         contentContainerStyle={[contentContainerStyle, styles.grow]}
         refreshControl={refreshControl}
@@ -52,6 +53,7 @@ export function AdminList<T>({
   return (
     <FlatList
       testID={testID}
+      focusable
       style={style}
       contentContainerStyle={[contentContainerStyle, { gap: 0 }]}
       data={items}

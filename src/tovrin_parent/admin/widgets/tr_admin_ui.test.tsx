@@ -61,11 +61,11 @@ describe("AdminBadge.status", () => {
 
 describe("AdminAttentionCard look", () => {
   it.each<[string, string]>([
-    ["URGENT", AdminColors.red],
-    ["Urgent", AdminColors.red],
-    ["high", AdminColors.amber],
-    ["info", AdminColors.amber],
-    ["", AdminColors.amber],
+    ["URGENT", "#EF4444"],
+    ["Urgent", "#EF4444"],
+    ["high", "#F59E0B"],
+    ["info", "#F59E0B"],
+    ["", "#F59E0B"],
   ])("gives the severity %p the accent %s", (severity, accent) => {
     expect(adminAttentionLook(severity).accent).toBe(accent);
   });

@@ -23,18 +23,26 @@ export const AdminColors = {
   card: TRColors.surface,
   border: "#E2E8F0",
   text: "#0F172A",
-  textMuted: "#64748B",
-  textFaint: "#94A3B8",
-  green: "#10B981",
+  /** Secondary text; dark enough to read on the pale slate and lavender grounds too. */
+  textMuted: TRColors.mutedText,
+  textFaint: "#64748B",
+  /** The accents as texts, icons and fills: shades dark enough for text on white and on their own pale tints. */
+  green: "#047857",
   greenSoft: "#D1FAE5",
-  amber: "#F59E0B",
+  amber: "#92400E",
   amberSoft: "#FEF3C7",
-  red: "#EF4444",
+  red: TRColors.errorText,
   redSoft: "#FEE2E2",
+  /** The status badges' and attention cards' own accents, drawn only on their fixed pale fills. */
+  badgeGreen: "#10B981",
+  badgeAmber: "#F59E0B",
+  badgeRed: TRColors.error,
   grey: "#64748B",
   greySoft: "#F1F5F9",
   blue: "#2563EB",
   blueSoft: "#DBEAFE",
+  /** Blue as a text on pale grounds other than its own badge fill. */
+  blueText: "#1D4ED8",
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0 to 1), as an rgba() colour. */
@@ -217,9 +225,9 @@ const STATUS_FAMILIES: readonly (readonly [readonly string[], AdminStatusFamily]
 ];
 
 const FAMILY_COLOURS: Record<AdminStatusFamily, { bg: string; fg: string }> = {
-  green: { bg: AdminColors.greenSoft, fg: AdminColors.green },
-  amber: { bg: AdminColors.amberSoft, fg: AdminColors.amber },
-  red: { bg: AdminColors.redSoft, fg: AdminColors.red },
+  green: { bg: AdminColors.greenSoft, fg: AdminColors.badgeGreen },
+  amber: { bg: AdminColors.amberSoft, fg: AdminColors.badgeAmber },
+  red: { bg: AdminColors.redSoft, fg: AdminColors.badgeRed },
   grey: { bg: AdminColors.greySoft, fg: AdminColors.grey },
   blue: { bg: AdminColors.blueSoft, fg: AdminColors.blue },
 };
@@ -268,8 +276,8 @@ export type AdminAttentionCardProps = {
 /** "urgent" in any letter case is red with an error icon; every other severity is amber with a warning icon. */
 export function adminAttentionLook(severity: string): { accent: string; tint: string; icon: AdminIconName } {
   return severity.toLowerCase() === "urgent"
-    ? { accent: AdminColors.red, tint: AdminColors.redSoft, icon: "error" }
-    : { accent: AdminColors.amber, tint: AdminColors.amberSoft, icon: "warning" };
+    ? { accent: AdminColors.badgeRed, tint: AdminColors.redSoft, icon: "error" }
+    : { accent: AdminColors.badgeAmber, tint: AdminColors.amberSoft, icon: "warning" };
 }
 
 export function AdminAttentionCard({ title, subtitle, severity, onTap, testID }: AdminAttentionCardProps) {
@@ -380,7 +388,7 @@ export type AdminLoadingStateProps = { message: string; testID?: string };
 export function AdminLoadingState({ message, testID }: AdminLoadingStateProps) {
   return (
     <View testID={testID} style={styles.panel} accessibilityRole="progressbar" accessibilityLabel={message}>
-      <ActivityIndicator size="large" color={AdminColors.purple} />
+      <ActivityIndicator size="large" color={AdminColors.purple} accessibilityLabel={message} />
       <Text style={styles.panelMessage}>{message}</Text>
     </View>
   );
