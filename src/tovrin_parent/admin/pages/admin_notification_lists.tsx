@@ -2,15 +2,7 @@
 // confirmation dialogs of the card actions and the test-push dialog.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import React, { useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useBusyGuard, useMounted } from "@/platform/hooks";
 import { showSnackBar } from "@/platform/navigator";
@@ -18,6 +10,7 @@ import {
   notificationStatusColor,
   notificationTimeText,
 } from "@/tovrin_parent/admin/pages/admin_notification_records";
+import { adminDialogStyles } from "@/tovrin_parent/admin/widgets/admin_confirm_dialog";
 import { AdminList } from "@/tovrin_parent/admin/widgets/admin_list";
 import type { AdminIconName } from "@/tovrin_parent/admin/widgets/tr_admin_ui";
 import {
@@ -246,7 +239,6 @@ function StatPill({ label, value, color }: { label: string; value: number; color
 // ---------------------------------------------------------------------------------------------------------------
 // Dialogs
 
-
 export const TEST_PUSH_TITLE = "Test Tovrin Notification";
 export const TEST_PUSH_MESSAGE = "This is a test broadcast verifying FCM push reception.";
 
@@ -272,10 +264,10 @@ export function TestPushDialog({ repository, close }: { repository: AdminReposit
 
   const base = "admin.notifications.test";
   return (
-    <View testID={base} style={styles.dialog}>
+    <View testID={base} style={adminDialogStyles.dialog}>
       <View style={styles.row}>
         <MaterialIcons name="send-to-mobile" size={22} color={AdminColors.navy} />
-        <Text style={styles.dialogTitle}>Send Test Notification</Text>
+        <Text style={adminDialogStyles.dialogTitle}>Send Test Notification</Text>
       </View>
       <ScrollView>
         <Text style={styles.mutedText}>
@@ -296,13 +288,13 @@ export function TestPushDialog({ repository, close }: { repository: AdminReposit
           lines={2}
         />
       </ScrollView>
-      <View style={styles.dialogActions}>
+      <View style={adminDialogStyles.dialogActions}>
         <Pressable
           testID={`${base}.cancel`}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           onPress={() => close()}
-          style={styles.textButton}
+          style={adminDialogStyles.textButton}
         >
           <Text style={styles.mutedText}>Cancel</Text>
         </Pressable>
@@ -313,7 +305,7 @@ export function TestPushDialog({ repository, close }: { repository: AdminReposit
           accessibilityState={{ disabled: guard.busy }}
           disabled={guard.busy}
           onPress={() => void dispatch()}
-          style={[styles.filledButton, { backgroundColor: AdminColors.navy }]}
+          style={[adminDialogStyles.filledButton, { backgroundColor: AdminColors.navy }]}
         >
           {guard.busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" />
@@ -403,24 +395,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 8,
-  },
-  dialog: {
-    backgroundColor: AdminColors.card,
-    borderRadius: 18,
-    padding: 20,
-    gap: 12,
-    margin: 24,
-    maxWidth: 480,
-  },
-  dialogTitle: { fontWeight: "700", fontSize: 17, color: AdminColors.text },
-  dialogActions: { flexDirection: "row", justifyContent: "flex-end", alignItems: "center", gap: 8 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  filledButton: {
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minWidth: 96,
-    alignItems: "center",
   },
   field: { marginTop: 10, gap: 4 },
   fieldLabel: { fontSize: 12, color: AdminColors.textMuted },

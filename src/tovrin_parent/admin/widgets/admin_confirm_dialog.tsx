@@ -66,7 +66,8 @@ export function AdminDialogText({ children }: { children: ReactNode }) {
   return <Text style={styles.text}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
+/** The admin dialogs' frame, title, action row and buttons, shared by every dialog of the portal. */
+export const adminDialogStyles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 6 },
   dialog: {
     backgroundColor: AdminColors.card,
@@ -90,3 +91,5 @@ const styles = StyleSheet.create({
   whiteText: { color: "#FFFFFF", fontWeight: "600" },
   mutedText: { color: AdminColors.textMuted },
 });
+
+const styles = adminDialogStyles;
