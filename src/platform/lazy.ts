@@ -13,12 +13,12 @@ export type OnceLoader<T> = {
 /** Loads once and shares the answer; a load that failed is tried again by the next call. */
 export function loadOnce<T>(load: () => Promise<T>): OnceLoader<T> {
   let pending: Promise<T> | null = null;
-  let value: { done: true; value: T } | null = null;
+  let value: { value: T } | null = null;
   const loader = () => {
     if (value) return Promise.resolve(value.value);
     pending ??= load().then(
       (loaded) => {
-        value = { done: true, value: loaded };
+        value = { value: loaded };
         return loaded;
       },
       (error: unknown) => {

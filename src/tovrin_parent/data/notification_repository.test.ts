@@ -425,6 +425,17 @@ describe("NotificationRepository start-up, count and device token", () => {
     expect(JSON.stringify(jest.mocked(console.debug).mock.calls)).not.toContain("device-secret-xyz");
   });
 
+  it.each([
+    ["quotes the whole token", "Token device-secret-xyz is not valid."],
+    ["quotes part of it, cut at the length limit", "Token device-secr…"],
+  ])("leaves out a refusal that %s", async (_, message) => {
+    const { api, repository } = setUp();
+    api.fail("POST", "/api/notifications/device-token", message);
+    await repository.registerDeviceToken("device-secret-xyz");
+    expect(console.debug).toHaveBeenCalledWith("Failed to register device token with backend.");
+    expect(JSON.stringify(jest.mocked(console.debug).mock.calls)).not.toContain("device-secr");
+  });
+
   it("ends the start-up early when the device-token entry cannot be read", async () => {
     const { api, repository, store } = setUp();
     jest.spyOn(store, "read").mockImplementation(async (key) => {

@@ -396,7 +396,12 @@ export class NotificationRepository {
         device_model: "",
       });
     } catch (error) {
-      console.debug(`Failed to register device token with backend: ${describeFailure(error)}`);
+      // The server's refusal may quote what was sent: a reason that holds the token is left out of the log.
+      const reason = describeFailure(error);
+      const line = quotesDeviceToken(reason, deviceToken)
+        ? "Failed to register device token with backend."
+        : `Failed to register device token with backend: ${reason}`;
+      console.debug(line);
     }
   }
 
@@ -506,6 +511,15 @@ function parseJson(text: string): unknown {
 }
 
 /** The printed form of a failure: an `ApiProblem`'s message, else the error's own text. */
+/** Whether `text` holds the device token, or 8 or more of its characters in a row (a cut message can end in part of it). */
+function quotesDeviceToken(text: string, deviceToken: string): boolean {
+  const run = Math.min(8, deviceToken.length);
+  for (let start = 0; start + run <= deviceToken.length; start += 1) {
+    if (text.includes(deviceToken.slice(start, start + run))) return true;
+  }
+  return false;
+}
+
 function describeFailure(error: unknown): string {
   if (isApiProblem(error)) return error.message;
   if (error instanceof Error) return error.message || error.name;
